@@ -1,0 +1,150 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
+import LocalGasStation from '@mui/icons-material/LocalGasStation';
+import PaidOutlined from '@mui/icons-material/PaidOutlined';
+import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
+import TwoWheelerOutlined from '@mui/icons-material/TwoWheelerOutlined';
+import { memo, useState, type ComponentType, type ReactElement } from 'react';
+import { BANNER_320X50 } from '../../platform/ads';
+import type { Analytics } from '../../platform/analytics';
+import { VehicleCalculatorPage } from '../../screens/car/VehicleCalculatorPage';
+import { GasPrice } from '../../screens/fuel/GasPrice';
+import { MotorcycleCalculatorPage } from '../../screens/motorcycle/MotorcycleCalculatorPage';
+import { SavedCalculationPage } from '../../screens/saved/SavedCalculationPage';
+import { UsedCarPricePage } from '../../screens/used-car/UsedCarPricePage';
+import type { AnalyticsRouteObserver, PageRoute } from '../navigation/routeObserver';
+import { BannerSlot } from '../screen/BannerSlot';
+import { PageRouteContext } from '../screen/context';
+import { useBannerAd } from '../screen/useBannerAd';
+import type { ScreenProps } from '../screen/useScreen';
+import { UNSELECTED_TAB_COLOUR } from '../theme';
+import { UpdatePrompt } from '../update/UpdatePrompt';
+import { HOME_TABS, homeTab } from './homeTabs';
+
+export interface HomeNavigationPageProps {
+  readonly analytics: Analytics;
+  readonly observer: AnalyticsRouteObserver;
+}
+
+const TAB_ICONS: readonly ReactElement[] = [
+  <CalculateOutlined key="0" />,
+  <TwoWheelerOutlined key="1" />,
+  <StickyNote2Outlined key="2" />,
+  <PaidOutlined key="3" />,
+  <LocalGasStation key="4" />,
+];
+
+const TAB_SCREENS: readonly ComponentType<ScreenProps>[] = [
+  VehicleCalculatorPage,
+  MotorcycleCalculatorPage,
+  SavedCalculationPage,
+  UsedCarPricePage,
+  GasPrice,
+];
+
+function _page(index: number, analytics: Analytics, observer: AnalyticsRouteObserver): ReactElement {
+  const { screenName } = homeTab(index);
+  const Screen = TAB_SCREENS[index];
+  if (!Screen) throw new RangeError(`Invalid index ${index}`);
+  return <Screen observer={observer} analytics={analytics} screenName={screenName} />;
+}
+
+// Each tab is its own page on its own navigator; the routes live as long as the app.
+const TAB_ROUTES: readonly PageRoute[] = HOME_TABS.map(() => ({ name: undefined }));
+
+interface TabLayerProps {
+  readonly index: number;
+  readonly visible: boolean;
+  readonly analytics: Analytics;
+  readonly observer: AnalyticsRouteObserver;
+}
+
+/** Memoised so that a tab switch only flips visibility; the page inside keeps its state. */
+const TabLayer = memo(function TabLayer({ index, visible, analytics, observer }: TabLayerProps) {
+  return (
+    <Box
+      component="section"
+      id={`home-tab-panel-${index}`}
+      aria-label={homeTab(index).label}
+      aria-hidden={!visible}
+      inert={!visible}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        opacity: visible ? 1 : 0,
+        visibility: visible ? 'visible' : 'hidden',
+        pointerEvents: visible ? 'auto' : 'none',
+      }}
+    >
+      <PageRouteContext value={TAB_ROUTES[index]}>{_page(index, analytics, observer)}</PageRouteContext>
+    </Box>
+  );
+});
+
+export function HomeNavigationPage({ analytics, observer }: HomeNavigationPageProps) {
+  const banner = useBannerAd({ size: BANNER_320X50, request: { extras: { suppress_test_label: '1' } } });
+  const [selectedTabIndex, setSelectedTabIndex] = useState(0);
+
+  function onTabTapped(index: number): void {
+    setSelectedTabIndex(index);
+  }
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'primary.main',
+        pt: 'env(safe-area-inset-top)',
+        pl: 'env(safe-area-inset-left)',
+        pr: 'env(safe-area-inset-right)',
+      }}
+    >
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: 'background.default' }}>
+        <UpdatePrompt>
+          {HOME_TABS.map((tab, index) => (
+            <TabLayer
+              key={tab.screenName}
+              index={index}
+              visible={index === selectedTabIndex}
+              analytics={analytics}
+              observer={observer}
+            />
+          ))}
+        </UpdatePrompt>
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+          <BannerSlot banner={banner} visible={homeTab(selectedTabIndex).showsShellBanner} placeholderHeight={200} />
+        </Box>
+      </Box>
+      <BottomNavigation
+        component="nav"
+        aria-label="เมนูหลัก"
+        showLabels
+        value={selectedTabIndex}
+        onChange={(_event, index: number) => onTabTapped(index)}
+        sx={{
+          flexShrink: 0,
+          height: 'auto',
+          minHeight: 56,
+          pb: 'env(safe-area-inset-bottom)',
+          '& .MuiBottomNavigationAction-root': { color: UNSELECTED_TAB_COLOUR, minWidth: 0, px: 0.5 },
+          '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
+          '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
+        }}
+      >
+        {HOME_TABS.map((tab, index) => (
+          <BottomNavigationAction
+            key={tab.screenName}
+            label={tab.label}
+            icon={TAB_ICONS[index]}
+            aria-controls={`home-tab-panel-${index}`}
+            aria-current={index === selectedTabIndex ? 'page' : undefined}
+          />
+        ))}
+      </BottomNavigation>
+    </Box>
+  );
+}

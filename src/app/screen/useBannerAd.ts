@@ -1,0 +1,44 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { AdRequest, AdSize, BannerAd } from '../../platform/ads';
+import { useAds } from './context';
+
+export interface BannerSpec {
+  readonly size: AdSize;
+  readonly request: AdRequest;
+}
+
+export interface BannerState {
+  readonly size: AdSize;
+  readonly ready: boolean;
+  readonly containerRef: RefObject<HTMLDivElement | null>;
+}
+
+export const BANNER_FAILURE_PREFIX = 'Failed to load a banner ad: ';
+
+/** Creates and loads the screen's banner once; releases it when the screen goes. */
+export function useBannerAd(spec: BannerSpec): BannerState {
+  const ads = useAds();
+  const [initialSpec] = useState(spec);
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container) throw new Error('A banner needs its slot in the layout');
+    const banner: BannerAd = ads.createBanner({
+      size: initialSpec.size,
+      request: initialSpec.request,
+      listener: {
+        onAdLoaded: () => setReady(true),
+        onAdFailedToLoad: (failed, error) => {
+          console.log(`${BANNER_FAILURE_PREFIX}${error.message}`);
+          failed.release();
+        },
+      },
+    });
+    banner.load(container);
+    return () => banner.release();
+  }, [ads, initialSpec]);
+
+  return { size: initialSpec.size, ready, containerRef };
+}

@@ -1,0 +1,16 @@
+import { createTheme } from '@mui/material/styles';
+import { deepPurple, grey } from '@mui/material/colors';
+
+export const APP_FONT_FAMILY = '"Prompt", sans-serif';
+
+/** Deep purple as the primary swatch (its 500 shade is #673AB7), every text style in Prompt. */
+export const appTheme = createTheme({
+  palette: {
+    primary: { main: deepPurple[500], light: deepPurple[300], dark: deepPurple[700] },
+    grey,
+  },
+  typography: { fontFamily: APP_FONT_FAMILY },
+  transitions: { duration: { standard: 200 } },
+});
+
+export const UNSELECTED_TAB_COLOUR = grey[500];

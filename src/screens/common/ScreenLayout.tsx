@@ -1,0 +1,12 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+
+/** A title bar on top and a scrolling body that fills the rest of the page. */
+export function ScreenLayout({ titleBar, children }: { readonly titleBar: ReactNode; readonly children?: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+      {titleBar}
+      <Box sx={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>{children}</Box>
+    </Box>
+  );
+}

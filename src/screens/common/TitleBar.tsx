@@ -1,0 +1,24 @@
+import AppBar from '@mui/material/AppBar';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+export interface TitleBarProps {
+  readonly title: ReactNode;
+  /** Placed before the title, e.g. a back arrow. */
+  readonly leading?: ReactNode;
+  readonly height?: number;
+}
+
+export function TitleBar({ title, leading, height }: TitleBarProps) {
+  return (
+    <AppBar position="static" elevation={0}>
+      <Toolbar sx={height === undefined ? {} : { minHeight: height, height }}>
+        {leading}
+        <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}

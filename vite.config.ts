@@ -1,0 +1,44 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Paths the server answers itself; the offline fallback page must never stand in for them.
+const SERVICE_PATHS = [/^\/rest\//, /^\/oilservice\//, /^\/api\//];
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      includeAssets: ['icons/icon.svg', 'icons/icon-192.png'],
+      manifest: {
+        name: 'Pemrova',
+        short_name: 'Pemrova',
+        description: 'คำนวนค่างวดรถยนต์และมอเตอร์ไซค์ เช็คราคารถมือสอง และราคาน้ำมันวันนี้',
+        lang: 'th',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        background_color: '#673ab7',
+        theme_color: '#673ab7',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wasm}'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: SERVICE_PATHS,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+  },
+});
