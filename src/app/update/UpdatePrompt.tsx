@@ -8,6 +8,13 @@ import { useRegisterSW } from 'virtual:pwa-register/react';
 import type { ReactNode } from 'react';
 import { runInBackground } from '../../platform/background';
 
+async function reloadIntoNewVersion(updateServiceWorker: (reloadPage?: boolean) => Promise<void>): Promise<void> {
+  await updateServiceWorker(true);
+  // The worker reloads the pages it controls once the new version takes over. A page opened
+  // before any worker was installed is not among them, and would wait for nothing.
+  if (!navigator.serviceWorker.controller) window.location.reload();
+}
+
 /**
  * Offers a reload when a newer version of the app has been downloaded and is waiting.
  * Nothing reloads behind the user's back: a half-typed calculation would be lost.
@@ -32,7 +39,7 @@ export function UpdatePrompt({ children }: { readonly children: ReactNode }) {
         </DialogContent>
         <DialogActions>
           <Button onClick={() => setNeedRefresh(false)}>ภายหลัง</Button>
-          <Button variant="contained" onClick={() => runInBackground(updateServiceWorker(true), 'Updating the app')}>
+          <Button variant="contained" onClick={() => runInBackground(reloadIntoNewVersion(updateServiceWorker), 'Updating the app')}>
             โหลดใหม่
           </Button>
         </DialogActions>

@@ -1,0 +1,39 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const TAB_LABELS = ['รถยนต์', '\u0E48มอเตอร์ไซ', 'บันทึกของฉัน', 'ราคารถมือสอง', 'ราคาน้ำมัน'] as const;
+export type TabLabel = (typeof TAB_LABELS)[number];
+
+/** The home shell: its bottom bar and the one tab page on view. */
+export class HomePage {
+  constructor(readonly page: Page) {}
+
+  async open(): Promise<this> {
+    await this.page.goto('/');
+    await expect(this.tabPage(TAB_LABELS[0])).toBeVisible();
+    return this;
+  }
+
+  get bottomBar(): Locator {
+    return this.page.getByRole('navigation', { name: 'เมนูหลัก' });
+  }
+
+  tab(label: TabLabel): Locator {
+    return this.bottomBar.getByRole('button', { name: label, exact: true });
+  }
+
+  /** The page of a tab, as assistive technology sees it: only the one on view is found. */
+  tabPage(label: TabLabel): Locator {
+    return this.page.getByRole('region', { name: label, exact: true });
+  }
+
+  async selectTab(label: TabLabel): Promise<Locator> {
+    await this.tab(label).tap();
+    const page = this.tabPage(label);
+    await expect(page).toBeVisible();
+    return page;
+  }
+
+  get banner(): Locator {
+    return this.page.getByRole('complementary', { name: 'โฆษณา' });
+  }
+}
