@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const PURE_FOLDERS = ['src/loan', 'src/format'];
+const PURE_FOLDERS = ['src/loan', 'src/format', 'src/input'];
 const UI_LIBRARIES = ['react', 'react-dom', 'react/*', 'react-dom/*', '@mui/*', '@emotion/*'];
 const ADAPTER_LIBRARIES = ['firebase', 'firebase/*', '@sqlite.org/*', 'modern-screenshot', 'html-to-image', 'fast-xml-parser'];
 
