@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { CarCalculatorPage, MotorcycleCalculatorPage } from './CalculatorPage';
 
 export const TAB_LABELS = ['รถยนต์', '\u0E48มอเตอร์ไซ', 'บันทึกของฉัน', 'ราคารถมือสอง', 'ราคาน้ำมัน'] as const;
 export type TabLabel = (typeof TAB_LABELS)[number];
@@ -31,6 +32,14 @@ export class HomePage {
     const page = this.tabPage(label);
     await expect(page).toBeVisible();
     return page;
+  }
+
+  async carCalculator(): Promise<CarCalculatorPage> {
+    return new CarCalculatorPage(this.page, await this.selectTab('รถยนต์'));
+  }
+
+  async motorcycleCalculator(): Promise<MotorcycleCalculatorPage> {
+    return new MotorcycleCalculatorPage(this.page, await this.selectTab('\u0E48มอเตอร์ไซ'));
   }
 
   get banner(): Locator {

@@ -17,6 +17,7 @@ import { NoticeHost } from './notices/NoticeHost';
 import { AdsContext, PageRouteContext } from './screen/context';
 import { RootNavigatorContext } from './navigation/RootNavigatorContext';
 import { appTheme } from './theme';
+import { InputDoneView } from '../screens/common/keyboard/InputDoneView';
 
 export type RootPage = () => ReactElement;
 
@@ -100,6 +101,7 @@ function MyAppView({ ads, navigator }: MyAppProps) {
                 </Box>
               ))}
             </RootNavigatorContext>
+            <InputDoneView />
           </AdsContext>
         </AppDataStateContext>
       </NoticeHost>

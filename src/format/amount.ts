@@ -23,3 +23,11 @@ export function parseDecimal(text: string): number | undefined {
 export function readAmount(text: string): number | undefined {
   return parseDecimal(text.replaceAll(',', ''));
 }
+
+/** A whole number written as plain digits ("60"); no sign, point or separator is accepted. */
+export function parseWholeNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (!/^\d+$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : undefined;
+}

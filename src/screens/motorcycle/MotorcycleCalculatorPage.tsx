@@ -1,8 +1,80 @@
+import Box from '@mui/material/Box';
+import { useId } from 'react';
+import { BannerSlot } from '../../app/screen/BannerSlot';
+import { useBannerAd } from '../../app/screen/useBannerAd';
 import { useScreen, type ScreenProps } from '../../app/screen/useScreen';
+import { formatWholeBaht, formatWithSatang } from '../../format/numberPatterns';
+import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
+import { CalculatorRow, InstalmentBlock, Result, Unit } from '../common/CalculatorRows';
+import { NumericField } from '../common/fields/NumericField';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
+import { useMotorcycleCalculator, type MotorcycleAmountField } from './useMotorcycleCalculator';
+
+const FIELD_WIDTH = 132;
+// Other formats of the app follow the default locale; this screen declares the US one.
+const LOCALE = 'en-US';
 
 export function MotorcycleCalculatorPage(props: ScreenProps) {
+  const banner = useBannerAd({ size: MEDIUM_RECTANGLE_300X250, request: { extras: { suppress_test_label: '1' } } });
   useScreen(props, { pageOpenEvent: true, subscribes: true });
-  return <ScreenLayout titleBar={<TitleBar title="คำนวนค่างวดรถมอเตอร์ไซ" />} />;
+  const { calculator, onAmountChanged, onTermChanged, onRateChanged } = useMotorcycleCalculator(props.analytics);
+  const { texts, state } = calculator;
+  const id = useId();
+  const labelId = (row: string) => `${id}-${row}`;
+
+  const amountField = (field: MotorcycleAmountField, row: string, width: number = FIELD_WIDTH) => (
+    <NumericField labelledBy={labelId(row)} value={texts[field]} onChange={(text) => onAmountChanged(field, text)} hint="0" width={width} />
+  );
+
+  return (
+    <ScreenLayout titleBar={<TitleBar title="คำนวนค่างวดรถมอเตอร์ไซ" />}>
+      <Box sx={{ px: 2, py: 0.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        <CalculatorRow labelId={labelId('price')} label="ราคา">
+          {amountField('price', 'price')}
+          <Unit>บาท</Unit>
+        </CalculatorRow>
+        <CalculatorRow labelId={labelId('discount')} label="ส่วนลด">
+          {amountField('discount', 'discount')}
+          <Unit>บาท</Unit>
+        </CalculatorRow>
+        <CalculatorRow labelId={labelId('down')} label="เงินดาวน์">
+          {amountField('downPayment', 'down', 96)}
+          <Unit>บาท</Unit>
+          <Unit>หรือ</Unit>
+          <NumericField
+            label="เงินดาวน์ %"
+            value={texts.downPaymentPercent}
+            onChange={(text) => onAmountChanged('downPaymentPercent', text)}
+            hint="0"
+            width={52}
+          />
+          <Unit>%</Unit>
+        </CalculatorRow>
+        <CalculatorRow labelId={labelId('financed')} label="ยอดจัดไฟแนนซ์">
+          <Result labelledBy={labelId('financed')}>{formatWholeBaht(state.financedAmount, LOCALE)}</Result>
+          <Unit>บาท</Unit>
+        </CalculatorRow>
+        <CalculatorRow labelId={labelId('term')} label="ระยะเวลาในการผ่อนชำระ">
+          <NumericField labelledBy={labelId('term')} value={calculator.termText} onChange={onTermChanged} hint="0.00" width={FIELD_WIDTH} />
+          <Unit>เดือน</Unit>
+        </CalculatorRow>
+        <CalculatorRow labelId={labelId('rate')} label="อัตราดอกเบี้ย">
+          <NumericField labelledBy={labelId('rate')} value={calculator.rateText} onChange={onRateChanged} hint="0.00" width={FIELD_WIDTH} />
+          <Unit>%</Unit>
+        </CalculatorRow>
+        <CalculatorRow labelId={labelId('interest')} label="ดอกเบี้ยตลอดอายุสัญญา">
+          <Result labelledBy={labelId('interest')}>{formatWithSatang(state.interestAmount, LOCALE)}</Result>
+          <Unit>บาท</Unit>
+        </CalculatorRow>
+        <InstalmentBlock
+          labelId={labelId('instalment')}
+          label="อัตราการผ่อนชำระต่อเดือน (โดยประมาณ)"
+          amountText={`${formatWithSatang(state.monthlyPaymentAmount, LOCALE)} บาท/เดือน`}
+        />
+        <Box sx={{ height: 1, mb: 0.5 }} />
+        <BannerSlot banner={banner} />
+      </Box>
+    </ScreenLayout>
+  );
 }
