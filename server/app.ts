@@ -2,17 +2,21 @@ import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { Hono } from 'hono';
+import { mountLocalCatalogue } from './catalogue';
+import { mountOilPrice } from './oil';
 
 export interface ServerAppOptions {
   /** The built app (`vite build`). */
   readonly distDir: string;
+  readonly localCatalogueAnonKey: string;
+  readonly oilPriceHost: string | undefined;
 }
 
 const NO_CACHE = 'no-cache';
 // Vite names these by their content hash, so a browser may keep them for good.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-export function createServerApp({ distDir }: ServerAppOptions): Hono {
+export function createServerApp({ distDir, localCatalogueAnonKey, oilPriceHost }: ServerAppOptions): Hono {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error(`No built app in ${distDir}: run "npm run build" first`);
   }
@@ -23,6 +27,10 @@ export function createServerApp({ distDir }: ServerAppOptions): Hono {
     c.header('X-Content-Type-Options', 'nosniff');
     c.header('Referrer-Policy', 'no-referrer');
   });
+
+  // The services first: their paths must never be answered by the app's files.
+  mountLocalCatalogue(app, { anonKey: localCatalogueAnonKey });
+  mountOilPrice(app, { upstreamHost: oilPriceHost });
 
   app.use(
     '*',

@@ -1,9 +1,13 @@
 import { serve } from '@hono/node-server';
+import { existsSync } from 'node:fs';
 import { createServerApp } from './app';
 import { readServerSettings } from './settings';
 
+// The same defaults the app is built with; variables already set in the environment win.
+for (const file of ['.env.local', '.env']) if (existsSync(file)) process.loadEnvFile(file);
+
 const settings = readServerSettings(process.env);
-const app = createServerApp({ distDir: settings.distDir });
+const app = createServerApp(settings);
 
 const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info) => {
   const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;

@@ -3,6 +3,10 @@ export interface ServerSettings {
   readonly port: number;
   readonly host: string;
   readonly distDir: string;
+  /** The key the local catalogue accepts: the one the app is built with unless told otherwise. */
+  readonly localCatalogueAnonKey: string;
+  /** Host of the real oil-price service; empty: the local stand-in answers. */
+  readonly oilPriceHost: string | undefined;
 }
 
 export class ServerSettingsError extends Error {
@@ -21,5 +25,13 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
   const host = env.HOST?.trim() || '127.0.0.1';
   if (!/^[\w.:-]+$/.test(host)) throw new ServerSettingsError('HOST', `is not a host name or address: "${host}"`);
   const distDir = env.DIST_DIR?.trim() || 'dist';
-  return { port, host, distDir };
+  const localCatalogueAnonKey = env.LOCAL_CATALOGUE_ANON_KEY?.trim() || env.VITE_SUPABASE_ANON_KEY?.trim() || '';
+  if (localCatalogueAnonKey === '') {
+    throw new ServerSettingsError('LOCAL_CATALOGUE_ANON_KEY', 'is missing (nor is VITE_SUPABASE_ANON_KEY set)');
+  }
+  const oilPriceHost = env.OIL_PRICE_HOST?.trim() || undefined;
+  if (oilPriceHost !== undefined && !/^[a-z0-9.-]+(:\d+)?$/i.test(oilPriceHost)) {
+    throw new ServerSettingsError('OIL_PRICE_HOST', `must be a host name, without scheme or path: "${oilPriceHost}"`);
+  }
+  return { port, host, distDir, localCatalogueAnonKey, oilPriceHost };
 }

@@ -1,0 +1,35 @@
+import { chromium, devices, type Browser, type BrowserContextOptions, type CDPSession, type Page } from '@playwright/test';
+import { findChromium, LOOPBACK_ONLY_ARGS } from '../../scripts/chromium.mjs';
+
+// The resolver rule does not see addresses typed as numbers; a proxy that answers nothing
+// stops those too. Loopback never goes through a proxy, so the app itself is unaffected.
+const NO_PROXY_EXIT_ARGS = ['--proxy-server=http://127.0.0.1:9'];
+
+/** Debian's Chromium, headless, kept on loopback. */
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found (PATH or CHROME_PATH); run scripts/check-chromium.mjs');
+  return chromium.launch({ executablePath, headless: true, args: [...LOOPBACK_ONLY_ARGS, ...NO_PROXY_EXIT_ARGS] });
+}
+
+const { defaultBrowserType: _browserType, ...pixel7 } = devices['Pixel 7'];
+
+/** The phone the e2e tests use, so that figures and tests talk about the same screen. */
+export const MOBILE_CONTEXT: BrowserContextOptions = {
+  ...pixel7,
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'th-TH',
+  timezoneId: 'Asia/Bangkok',
+};
+
+/**
+ * Slows the page's CPU by `rate`. Call before navigating; keep the session for as long as
+ * the page lives, since the slowdown belongs to it.
+ */
+export async function throttleCpu(page: Page, rate: number): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  return session;
+}

@@ -1,0 +1,32 @@
+/** One saved car calculation; its fields are also the columns of its table, in this order. */
+export interface CalculationNote {
+  /** Absent until the store has assigned one. */
+  readonly id?: number;
+  readonly saveCalculationName: string;
+  readonly carPrice: number;
+  readonly discountAmount: number;
+  readonly optionsAmount: number;
+  readonly downPaymentAmount: number;
+  readonly financedAmount: number;
+  /** Whole months. */
+  readonly months: number;
+  readonly interestPercent: number;
+  readonly interestAmount: number;
+  /** Whole baht. */
+  readonly monthlyPaymentAmount: number;
+  /** The last save, in milliseconds since the Unix epoch. */
+  readonly timestamp: number;
+  readonly isUsedCar: boolean;
+}
+
+/** A note as read back from the store: it always has its id. */
+export type StoredCalculationNote = CalculationNote & { readonly id: number };
+
+/** The four operations on the saved notes. Every one completes later, off the UI thread. */
+export interface CalculationNoteDao {
+  /** In no particular order; callers sort. */
+  findAllCalculationNotes(): Promise<StoredCalculationNote[]>;
+  insertPerson(note: CalculationNote): Promise<void>;
+  updatePerson(note: StoredCalculationNote): Promise<void>;
+  deleteCalculationNote(id: number): Promise<void>;
+}
