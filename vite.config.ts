@@ -31,6 +31,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wasm}'],
+        // The SQLite package's helper for the plain OPFS back end; the pool back end never loads it.
+        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: SERVICE_PATHS,
         cleanupOutdatedCaches: true,
@@ -41,4 +43,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
   },
+  // SQLite runs in a module worker (src/notes/db.worker.ts). Its package finds its .wasm
+  // relative to its own module, so the dev server must serve it unbundled, and the worker
+  // must be built as an ES module for that `import.meta.url` to survive.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
 });

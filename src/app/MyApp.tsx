@@ -4,6 +4,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { Component, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { PostgrestClient } from '@supabase/postgrest-js';
 import { initCatalogueClient } from '../catalogue/catalogueClient';
+import { migrateAppDatabase } from '../notes';
 import type { Ads } from '../platform/ads';
 import type { Analytics } from '../platform/analytics';
 import { runInBackground } from '../platform/background';
@@ -65,6 +66,7 @@ function _initSupabase(settings: Settings): Promise<PostgrestClient> {
 export function createMyAppState(settings: Settings, ads: Ads, history: HistoryPort = browserHistory()): MyAppProps {
   // The migrating open of the calculation store (_migrateDb) is issued here, first, so that
   // every later open of the store shares the upgraded connection.
+  runInBackground(migrateAppDatabase(), 'Opening the calculation store');
   runInBackground(ads.initialize(), 'Ads initialisation');
   runInBackground(_initSupabase(settings), 'Catalogue client initialisation');
 

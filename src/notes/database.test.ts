@@ -1,0 +1,167 @@
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import type { CalculationNote } from './CalculationNote';
+import { ConnectionRegistry } from './connections';
+import {
+  APP_DATABASE_NAME,
+  APP_MIGRATIONS,
+  databaseBuilder,
+  InvalidNoteError,
+  migrateAppDatabase,
+  MissingMigrationError,
+  StoreBusyElsewhereError,
+  StoreSqlError,
+  StoreUnavailableError,
+} from './database';
+import type { StoreOwnership } from './protocol';
+import { StoreClient } from './storeClient';
+import { createStoreHandlers, type RegistrySource } from './storeService';
+import { reportOwnership, serveStore } from './storeServer';
+import { makeNote } from './testing/makeNote';
+import { MemoryDisk } from './testing/memoryDisk';
+import { readFixture, type FixtureName } from './testing/nodeFiles';
+
+const PATH = `/${APP_DATABASE_NAME}`;
+
+/** The page's client and the worker's handlers, joined by a real message channel, so every value is cloned as it would be. */
+async function connectedStore(options: { fixture?: FixtureName; source?: (registry: ConnectionRegistry) => RegistrySource } = {}) {
+  const disk = await MemoryDisk.create(options.fixture ? { [PATH]: await readFixture(options.fixture) } : {});
+  const registry = new ConnectionRegistry(disk.open);
+  const channel = new MessageChannel();
+  serveStore(channel.port2, createStoreHandlers(options.source?.(registry) ?? { use: () => Promise.resolve(registry) }));
+  const client = new StoreClient(channel.port1);
+  channel.port1.start();
+  channel.port2.start();
+  onTestFinished(() => {
+    channel.port1.close();
+    channel.port2.close();
+  });
+  return { client, disk, worker: channel.port2 };
+}
+
+describe('the store seen from the page', () => {
+  it('builds an AppDatabase whose DAO is made once, and runs the four operations in the worker', async () => {
+    const { client } = await connectedStore();
+    const store = await databaseBuilder(APP_DATABASE_NAME, client).addMigrations(APP_MIGRATIONS).build();
+    const dao = store.calculationNoteDao;
+    expect(store.calculationNoteDao).toBe(dao);
+    expect((await databaseBuilder(APP_DATABASE_NAME, client).build()).calculationNoteDao).not.toBe(dao);
+
+    await dao.insertPerson(makeNote({ saveCalculationName: 'Civic' }));
+    const [saved] = await dao.findAllCalculationNotes();
+    expect(saved).toEqual({ ...makeNote({ saveCalculationName: 'Civic' }), id: saved?.id });
+    if (!saved) return;
+    await dao.updatePerson({ ...saved, saveCalculationName: 'City' });
+    expect((await dao.findAllCalculationNotes()).map((note) => note.saveCalculationName)).toEqual(['City']);
+    await dao.deleteCalculationNote(saved.id);
+    await dao.deleteCalculationNote(saved.id);
+    expect(await dao.findAllCalculationNotes()).toEqual([]);
+  });
+
+  it('sends only the record fields, so a note object carrying anything else still saves', async () => {
+    const { client } = await connectedStore();
+    const { calculationNoteDao } = await databaseBuilder(APP_DATABASE_NAME, client).build();
+    const withExtras: CalculationNote = Object.assign(makeNote(), { describe: () => 'not cloneable' });
+
+    await calculationNoteDao.insertPerson(withExtras);
+    await calculationNoteDao.updatePerson({ ...withExtras, id: 1 });
+
+    expect(await calculationNoteDao.findAllCalculationNotes()).toEqual([{ ...makeNote(), id: 1 }]);
+  });
+
+  it('migrates at start-up: migrateAppDatabase opens with the app steps', async () => {
+    const { client, disk } = await connectedStore({ fixture: 'v1.db' });
+    await migrateAppDatabase(client);
+    const { calculationNoteDao } = await databaseBuilder(APP_DATABASE_NAME, client).build();
+    expect((await calculationNoteDao.findAllCalculationNotes()).map((note) => note.optionsAmount)).toEqual([0, 0]);
+    expect(disk.opened).toBe(1);
+  });
+
+  interface FailureCase {
+    name: string;
+    fixture?: FixtureName;
+    source?: (registry: ConnectionRegistry) => RegistrySource;
+    act: (client: StoreClient) => Promise<unknown>;
+    type: abstract new (...args: never[]) => Error;
+    fields: Record<string, unknown>;
+  }
+  const build = (client: StoreClient) => databaseBuilder(APP_DATABASE_NAME, client).build();
+
+  it.each<FailureCase>([
+    {
+      name: 'another tab owns the store',
+      source: () => ({ use: () => Promise.reject(new StoreBusyElsewhereError()) }),
+      act: build,
+      type: StoreBusyElsewhereError,
+      fields: { message: 'The calculation store is open in another tab' },
+    },
+    {
+      name: 'the browser cannot keep it',
+      source: () => ({ use: () => Promise.reject(new StoreUnavailableError('The calculation store cannot be kept: no OPFS')) }),
+      act: build,
+      type: StoreUnavailableError,
+      fields: { message: 'The calculation store cannot be kept: no OPFS' },
+    },
+    { name: 'an old file is opened without steps', fixture: 'v1.db', act: build, type: MissingMigrationError, fields: { fromVersion: 1, toVersion: 3 } },
+    {
+      name: 'SQLite refuses a second note with the same id',
+      act: async (client) => {
+        const { calculationNoteDao } = await build(client);
+        await calculationNoteDao.insertPerson(makeNote({ id: 4 }));
+        await calculationNoteDao.insertPerson(makeNote({ id: 4 }));
+      },
+      type: StoreSqlError,
+      fields: { resultCode: 1555 },
+    },
+    {
+      name: 'a note has a value its column cannot hold',
+      act: async (client) => (await build(client)).calculationNoteDao.insertPerson(makeNote({ months: Number.NaN })),
+      type: InvalidNoteError,
+      fields: { message: 'months must be a whole number, not NaN' },
+    },
+  ])('tells the page its failure as the same class when $name', async ({ fixture, source, act, type, fields }) => {
+    // SQLite's JavaScript layer warns of every failed statement.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { client } = await connectedStore({ ...(fixture ? { fixture } : {}), ...(source ? { source } : {}) });
+
+    const error: unknown = await act(client).then(
+      () => undefined,
+      (caught: unknown) => caught,
+    );
+
+    expect(error).toBeInstanceOf(type);
+    expect(error).toMatchObject(fields);
+  });
+});
+
+describe('the ownership of the store, as the page hears it', () => {
+  it('tells each listener every change, the current state to a late one, and nothing after unsubscribing', async () => {
+    const { client, worker } = await connectedStore();
+    const early: StoreOwnership[] = [];
+    const unsubscribe = client.onOwnership((state) => early.push(state));
+
+    reportOwnership(worker, 'waiting');
+    await vi.waitFor(() => expect(early).toEqual(['waiting']));
+    const late: StoreOwnership[] = [];
+    client.onOwnership((state) => late.push(state));
+    await vi.waitFor(() => expect(late).toEqual(['waiting']));
+
+    unsubscribe();
+    reportOwnership(worker, 'owner');
+    await vi.waitFor(() => expect(late).toEqual(['waiting', 'owner']));
+    expect(early).toEqual(['waiting']);
+    expect(client.currentOwnership).toBe('owner');
+  });
+
+  it('when the worker cannot run, fails the calls waiting for it and every later one, and says unavailable', async () => {
+    const { client } = await connectedStore({ source: () => ({ use: () => new Promise(() => undefined) }) });
+    const states: StoreOwnership[] = [];
+    client.onOwnership((state) => states.push(state));
+    const waiting = databaseBuilder(APP_DATABASE_NAME, client).build();
+
+    client.fail(new StoreUnavailableError('The database worker failed: 404'));
+
+    await expect(waiting).rejects.toThrow('The database worker failed: 404');
+    await expect(databaseBuilder(APP_DATABASE_NAME, client).build()).rejects.toThrow(StoreUnavailableError);
+    expect(states).toEqual(['unavailable']);
+  });
+});

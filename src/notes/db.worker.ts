@@ -1,0 +1,18 @@
+/**
+ * Entry of the database worker, the only place SQLite runs. It imports nothing from the UI
+ * and is built as its own chunk, which the page starts on first use of the store.
+ */
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { StoreOwnershipGate } from './ownership';
+import { startPoolStore } from './pool';
+import { createStoreHandlers } from './storeService';
+import { reportOwnership, serveStore } from './storeServer';
+
+const gate = new StoreOwnershipGate({
+  environment: globalThis,
+  start: () => startPoolStore(sqlite3InitModule),
+  report: (state) => reportOwnership(self, state),
+});
+
+// Listening before anything is awaited: a call posted while SQLite loads waits in the gate.
+serveStore(self, createStoreHandlers(gate));

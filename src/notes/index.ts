@@ -1,0 +1,2 @@
+export * from './database';
+export type { CalculationNote, CalculationNoteDao, StoredCalculationNote } from './CalculationNote';

@@ -1,0 +1,135 @@
+import type { Database } from '@sqlite.org/sqlite-wasm';
+import { describe, expect, it, vi } from 'vitest';
+import type { CalculationNote } from './CalculationNote';
+import { ConnectionRegistry } from './connections';
+import { APP_MIGRATIONS } from './migrations';
+import { deleteNote, insertNote, selectAllNotes, updateNote } from './noteQueries';
+import { InvalidNoteError } from './storeErrors';
+import { makeNote } from './testing/makeNote';
+import { MemoryDisk, nodeSqlite } from './testing/memoryDisk';
+import { readFixture, type FixtureName } from './testing/nodeFiles';
+
+const PATH = '/app_database.db';
+
+async function openStore(fixture?: FixtureName): Promise<Database> {
+  const disk = await MemoryDisk.create(fixture ? { [PATH]: await readFixture(fixture) } : {});
+  return new ConnectionRegistry(disk.open).open(PATH, APP_MIGRATIONS);
+}
+
+function rowCount(db: Database): number {
+  return Number(db.selectValue('SELECT count(*) FROM CalculationNote'));
+}
+
+describe('the note operations on a new file', () => {
+  it('finds nothing in an empty table', async () => {
+    expect(selectAllNotes(await openStore())).toEqual([]);
+  });
+
+  it('gives a note without id a new id each time it is inserted, and reads every field back', async () => {
+    const db = await openStore();
+    const note = makeNote({ carPrice: 1_000_000, discountAmount: 20_000.5, isUsedCar: true });
+
+    insertNote(db, note);
+    insertNote(db, note);
+
+    const found = selectAllNotes(db);
+    expect(found.map(({ id: _id, ...fields }) => fields)).toEqual([note, note]);
+    const ids = found.map((stored) => stored.id);
+    expect(new Set(ids).size).toBe(2);
+    expect(ids.every(Number.isSafeInteger)).toBe(true);
+    expect(note).not.toHaveProperty('id');
+    // Records read are new objects every time.
+    expect(selectAllNotes(db)[0]).not.toBe(found[0]);
+  });
+
+  it('inserts with a given id, and refuses a second note with that id (INSERT OR ABORT)', async () => {
+    const db = await openStore();
+    insertNote(db, makeNote({ id: 7, saveCalculationName: 'first' }));
+    // SQLite's JavaScript layer warns of every failed step; the failure itself is what counts here.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    let error: unknown;
+    try {
+      insertNote(db, makeNote({ id: 7, saveCalculationName: 'second' }));
+    } catch (caught: unknown) {
+      error = caught;
+    }
+
+    const { capi } = await nodeSqlite();
+    expect(error).toMatchObject({ resultCode: capi.SQLITE_CONSTRAINT_PRIMARYKEY });
+    expect(selectAllNotes(db).map((note) => note.saveCalculationName)).toEqual(['first']);
+  });
+
+  it('updates every column of the row with the id, and changes nothing for an id no row has', async () => {
+    const db = await openStore();
+    insertNote(db, makeNote({ id: 1 }));
+    insertNote(db, makeNote({ id: 2, saveCalculationName: 'other' }));
+    const changed = { ...makeNote(), id: 1, saveCalculationName: 'City', carPrice: 650_000.25, months: 48, isUsedCar: true, timestamp: 1_800_000_000_000 };
+
+    updateNote(db, changed);
+    updateNote(db, { ...changed, id: 99 });
+
+    expect(selectAllNotes(db)).toEqual([changed, { ...makeNote({ saveCalculationName: 'other' }), id: 2 }]);
+  });
+
+  it('deletes by id; deleting the same id again completes and changes nothing', async () => {
+    const db = await openStore();
+    insertNote(db, makeNote({ id: 1 }));
+    insertNote(db, makeNote({ id: 2 }));
+
+    deleteNote(db, 1);
+    deleteNote(db, 1);
+
+    expect(selectAllNotes(db).map((note) => note.id)).toEqual([2]);
+  });
+
+  it.each([
+    { name: 'true written', value: 'write', isUsedCar: true },
+    { name: 'false written', value: 'write', isUsedCar: false },
+    { name: '2 stored', value: 2, isUsedCar: true },
+    { name: '-1 stored', value: -1, isUsedCar: true },
+    { name: '0 stored', value: 0, isUsedCar: false },
+  ])('reads isUsedCar $name as $isUsedCar', async ({ value, isUsedCar }) => {
+    const db = await openStore();
+    insertNote(db, makeNote({ id: 1, isUsedCar }));
+    if (value !== 'write') db.exec({ sql: 'UPDATE CalculationNote SET isUsedCar = ?', bind: [value] });
+    expect(selectAllNotes(db)[0]?.isUsedCar).toBe(isUsedCar);
+  });
+
+  it.each<{ name: string; note: Partial<CalculationNote> }>([
+    { name: 'a price that is not a number (it would be bound as NULL)', note: { carPrice: Number.NaN } },
+    { name: 'an infinite rate', note: { interestPercent: Number.POSITIVE_INFINITY } },
+    { name: 'a fraction of a month (an INTEGER column would keep it as REAL)', note: { months: 12.5 } },
+    { name: 'an instalment with satang', note: { monthlyPaymentAmount: 15_763.4 } },
+    { name: 'a fractional id', note: { id: 1.5 } },
+  ])('refuses $name and writes nothing', async ({ note }) => {
+    const db = await openStore();
+    expect(() => insertNote(db, makeNote(note))).toThrow(InvalidNoteError);
+    insertNote(db, makeNote({ id: 1 }));
+    expect(() => updateNote(db, { ...makeNote(), id: 1, ...note })).toThrow(InvalidNoteError);
+    expect(selectAllNotes(db)).toEqual([{ ...makeNote(), id: 1 }]);
+  });
+});
+
+describe('reading a file with an unreadable row', () => {
+  // A migrated version-1 file: its optionsAmount column has no NOT NULL, as on a real device.
+  it.each([
+    { name: 'NULL in a REAL column', damage: 'optionsAmount = NULL', problem: 'optionsAmount is NULL, not a floating-point value' },
+    { name: 'text in a REAL column', damage: "carPrice = 'n/a'", problem: 'carPrice is the text "n/a", not a floating-point value' },
+    { name: 'a fraction in an INTEGER column', damage: 'months = 12.5', problem: 'months is the number 12.5, not an integer' },
+    { name: 'an integer past 2^53', damage: 'timestamp = 4611686018427387904', problem: 'timestamp is the number 4611686018427387904, not an integer' },
+    { name: 'a blob for the name', damage: "saveCalculationName = x'00ff'", problem: 'saveCalculationName is a blob, not text' },
+  ])('skips the row with $name, logs why, and returns the others', async ({ damage, problem }) => {
+    const db = await openStore('v1.db');
+    db.exec(`UPDATE CalculationNote SET ${damage} WHERE id = 2`);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const notes = selectAllNotes(db);
+
+    expect(notes.map((note) => note.id)).toEqual([1]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(`Skipping an unreadable calculation note (id 2): ${problem}`);
+    expect(rowCount(db)).toBe(2);
+  });
+
+});

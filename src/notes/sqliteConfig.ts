@@ -1,0 +1,11 @@
+/**
+ * How SQLite is started wherever the store runs it. The plain "opfs" VFSes need cross-origin
+ * isolation this app does not have, and kvvfs is for the main thread; switching them off
+ * keeps them from trying, so that only the pool touches the origin's files.
+ */
+export const SQLITE_API_CONFIG = { disable: { vfs: { opfs: true, 'opfs-vfs': true, 'opfs-wl': true, kvvfs: true } } } as const;
+
+/** SQLite reads (and then deletes) this global while it starts: call it before every start. */
+export function configureSqliteStart(): void {
+  Object.assign(globalThis, { sqlite3ApiConfig: SQLITE_API_CONFIG });
+}

@@ -1,0 +1,41 @@
+import type { ConnectionRegistry } from './connections';
+import { deleteNote, insertNote, selectAllNotes, updateNote } from './noteQueries';
+import type { StoreHandlers } from './protocol';
+
+/** Where a database of that name lives in the pool: the VFS needs absolute paths. */
+export function databasePath(name: string): string {
+  return `/${name}`;
+}
+
+/** Gives the registry once this tab owns the store; see `StoreOwnershipGate.use`. */
+export interface RegistrySource {
+  use(mayWait: boolean): Promise<ConnectionRegistry>;
+}
+
+/**
+ * The worker's side of every call. An open that brings migration steps is start-up's, which
+ * nobody waits for: in a tab that is waiting for the store it stays queued and runs first
+ * when this tab takes over, so the file is migrated before any screen uses it. Every other
+ * call fails at once with `StoreBusyElsewhereError` while another tab owns the store.
+ */
+export function createStoreHandlers(source: RegistrySource): StoreHandlers {
+  const connection = async (name: string) => (await source.use(false)).connection(databasePath(name));
+  return {
+    async open({ name, migrations }) {
+      const registry = await source.use(migrations.length > 0);
+      await registry.open(databasePath(name), migrations);
+    },
+    async findAll({ name }) {
+      return selectAllNotes(await connection(name));
+    },
+    async insert({ name, note }) {
+      insertNote(await connection(name), note);
+    },
+    async update({ name, note }) {
+      updateNote(await connection(name), note);
+    },
+    async delete({ name, id }) {
+      deleteNote(await connection(name), id);
+    },
+  };
+}
