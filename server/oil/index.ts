@@ -1,9 +1,25 @@
 import type { Hono } from 'hono';
+import { LAST_REQUEST_PATH, mountLocalOilPriceService } from './localService';
+import { mountOilPriceProxy, OIL_PRICE_PATH, type OilPriceProxyOptions } from './proxy';
 
 export interface OilPriceServiceOptions {
   /** The real service's host to forward to; absent: the local stand-in answers. */
   readonly upstreamHost: string | undefined;
+  /** How the proxy reaches the real host: tests point it at a stand-in on loopback. */
+  readonly upstream?: Omit<OilPriceProxyOptions, 'upstreamHost'>;
 }
 
 /** The same-origin path of the oil-price service: a proxy to the real one, or a local stand-in. */
-export function mountOilPrice(_app: Hono, _options: OilPriceServiceOptions): void {}
+export function mountOilPrice(app: Hono, { upstreamHost, upstream = {} }: OilPriceServiceOptions): void {
+  if (upstreamHost === undefined) {
+    mountLocalOilPriceService(app);
+  } else {
+    mountOilPriceProxy(app, { ...upstream, upstreamHost });
+    // The local service's test hooks do not exist in front of a real service.
+    app.all(LAST_REQUEST_PATH, (c) => c.text('Not found', 404));
+  }
+  app.all(OIL_PRICE_PATH, (c) => {
+    c.header('Allow', 'POST');
+    return c.text('Method not allowed', 405);
+  });
+}

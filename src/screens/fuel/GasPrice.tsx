@@ -1,8 +1,75 @@
+import Box from '@mui/material/Box';
+import { useId, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useScreen, type ScreenProps } from '../../app/screen/useScreen';
+import { EmptyWidget, MUTED_MESSAGE_COLOUR, PackageImage, denseTypography } from '../../empty-state/EmptyWidget';
+import type { GasPriceModel } from '../../fuel/GasPriceModel';
+import { getGasPriceFromPtt, type GasPrices } from '../../fuel/getGasPriceFromPtt';
+import type { Analytics } from '../../platform/analytics';
+import { runInBackground } from '../../platform/background';
 import { ScreenLayout } from '../common/ScreenLayout';
-import { TitleBar } from '../common/TitleBar';
+import { GasPriceRow } from './GasPriceRow';
+import { GasPriceTitleBar } from './GasPriceTitleBar';
+import { oilPriceNamespace } from './oilPriceNamespace';
 
+const NO_DATA_STYLE = { ...denseTypography.displayMedium, color: MUTED_MESSAGE_COLOUR };
+// Keeps the last row clear of the shell's banner.
+const BANNER_BAND = 60;
+
+function whenOnline(): Promise<void> {
+  // Started offline, the request could only fail; the day's prices are fetched once the
+  // connection is back instead.
+  if (navigator.onLine) return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
+}
+
+async function _getGasPrices(): Promise<GasPrices> {
+  await whenOnline();
+  return getGasPriceFromPtt({ namespace: oilPriceNamespace() });
+}
+
+function _sendGasPriceViewAnalyticsEvent(analytics: Analytics, name: string): void {
+  runInBackground(analytics.logEvent('gas_price_view_event', { gas_name: name }), 'Fuel price view event');
+}
+
+function buildGasPriceUI(prices: readonly GasPriceModel[], headingId: string, onRowTap: (product: string) => void): ReactNode {
+  if (prices.length === 0) {
+    return (
+      <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box sx={{ width: 350, maxWidth: '100%', height: 500, flexShrink: 0 }}>
+          <EmptyWidget packageImage={PackageImage.Image_1} subtitle="ไม่พบข้อมูล" subtitleTextStyle={NO_DATA_STYLE} />
+        </Box>
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ bgcolor: '#FFFFFF', pb: `${BANNER_BAND}px` }}>
+      <Box component="ul" aria-labelledby={headingId} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {prices.map((price, index) => (
+          // The service may list a product twice; its place in the list tells the rows apart.
+          <GasPriceRow key={index} price={price} onTap={onRowTap} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** Today's retail fuel prices, fetched once when the app starts. */
 export function GasPrice(props: ScreenProps) {
+  const [analytics] = useState(() => props.analytics);
+  const [gasPrices, setGasPrices] = useState<GasPrices>({ prices: [], priceDateText: '' });
+  const headingId = useId();
+
+  // Its creation starts the fetch, before its reports. A layout effect, so the request
+  // leaves as the page is made instead of after the next paint and every tab's effects.
+  // All or nothing: a failure leaves the empty panel and the empty date line.
+  useLayoutEffect(() => {
+    runInBackground(_getGasPrices().then(setGasPrices), 'Fuel price fetch');
+  }, []);
   useScreen(props, { pageOpenEvent: true, subscribes: false });
-  return <ScreenLayout titleBar={<TitleBar title="ราคาน้ำมันล่าสุด" height={80} />} />;
+
+  return (
+    <ScreenLayout titleBar={<GasPriceTitleBar headingId={headingId} priceDateText={gasPrices.priceDateText} />}>
+      {buildGasPriceUI(gasPrices.prices, headingId, (product) => _sendGasPriceViewAnalyticsEvent(analytics, product))}
+    </ScreenLayout>
+  );
 }

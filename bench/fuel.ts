@@ -1,0 +1,171 @@
+import type { Browser, Page } from '@playwright/test';
+import { MOBILE_CONTEXT, throttleCpu } from './lib/browser';
+import { ms, type Row, type SectionResult } from './lib/report';
+import { median, withTimeout } from './lib/stats';
+import { CPU_SLOWDOWN, RUNS } from './startup';
+
+const FIRST_TAB = 'รถยนต์';
+const FUEL_TAB = 'ราคาน้ำมัน';
+const STEP_TIMEOUT_MS = 60_000;
+/** The fuel list should follow the interactive shell this closely. */
+export const TARGET_AFTER_SHELL_MS = 300;
+
+/** Times in ms since navigation start. */
+export interface FuelRun {
+  readonly shellInteractive: number;
+  /** The fuel page's title is in the page: the page has been created and its fetch started. */
+  readonly fuelPageCreated: number;
+  readonly fuelListShown: number;
+  readonly afterShell: number;
+  readonly afterPageCreated: number;
+  readonly rows: number;
+}
+
+export interface FuelFigures {
+  readonly chromium: string;
+  readonly cpuSlowdown: number;
+  readonly runs: readonly FuelRun[];
+  readonly median: { readonly fuelListShown: number; readonly afterShell: number; readonly afterPageCreated: number };
+  readonly targetAfterShellMs: number;
+}
+
+interface ProbeResult {
+  readonly shellInteractive: number;
+  readonly fuelPageCreated: number;
+  readonly fuelListShown: number;
+  readonly rows: number;
+}
+
+declare global {
+  interface Window {
+    __fuelProbe?: Promise<ProbeResult>;
+  }
+}
+
+/**
+ * Runs in the page before its own scripts. Each moment is taken when the task that inserted
+ * its element has finished (a posted message runs only then), as the start-up bench does:
+ * the first tab's first field for the shell, the fuel tab's first row for the list.
+ */
+function installFuelProbe(tabs: string): void {
+  if (window !== window.top) return;
+  const [firstTab, fuelTab] = JSON.parse(tabs) as [string, string];
+  window.__fuelProbe = new Promise<ProbeResult>((resolve) => {
+    let shell: number | undefined;
+    let created: number | undefined;
+    let list: { at: number; rows: number } | undefined;
+    const afterTask = (then: (at: number) => void): void => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        then(performance.now());
+      };
+      channel.port2.postMessage(null);
+    };
+    const settle = (): void => {
+      if (shell !== undefined && created !== undefined && list !== undefined) {
+        resolve({ shellInteractive: shell, fuelPageCreated: created, fuelListShown: list.at, rows: list.rows });
+      }
+    };
+    let shellSeen = false;
+    let listSeen = false;
+    const observer = new MutationObserver(() => {
+      if (!shellSeen && document.querySelector(`section[aria-label="${firstTab}"] input`)) {
+        shellSeen = true;
+        afterTask((at) => {
+          shell = at;
+          settle();
+        });
+      }
+      // Seen in the same task that inserts it, so this one is not deferred.
+      if (created === undefined && document.querySelector(`section[aria-label="${fuelTab}"] h1`)) created = performance.now();
+      const rows = document.querySelectorAll(`section[aria-label="${fuelTab}"] ul > li`);
+      if (!listSeen && rows.length > 0) {
+        listSeen = true;
+        afterTask((at) => {
+          list = { at, rows: rows.length };
+          settle();
+        });
+      }
+      if (shellSeen && listSeen) observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+function pageScript(fn: (arg: string) => void, arg: string): string {
+  return `(() => { const __name = (target) => target; (${fn.toString()})(${JSON.stringify(arg)}); })();`;
+}
+
+async function measurePage(page: Page, url: string): Promise<FuelRun> {
+  await throttleCpu(page, CPU_SLOWDOWN);
+  await page.addInitScript({ content: pageScript(installFuelProbe, JSON.stringify([FIRST_TAB, FUEL_TAB])) });
+  await page.goto(url);
+  const probe = await withTimeout(
+    page.evaluate(async () => {
+      const result = await window.__fuelProbe;
+      if (!result) throw new Error('The fuel probe was not installed');
+      return result;
+    }),
+    STEP_TIMEOUT_MS,
+    `the fuel list on ${url}`,
+  );
+  const tenth = (value: number): number => Math.round(value * 10) / 10;
+  return {
+    shellInteractive: tenth(probe.shellInteractive),
+    fuelPageCreated: tenth(probe.fuelPageCreated),
+    fuelListShown: tenth(probe.fuelListShown),
+    afterShell: tenth(probe.fuelListShown - probe.shellInteractive),
+    afterPageCreated: tenth(probe.fuelListShown - probe.fuelPageCreated),
+    rows: probe.rows,
+  };
+}
+
+async function coldRun(browser: Browser, url: string): Promise<FuelRun> {
+  const context = await browser.newContext({ ...MOBILE_CONTEXT, serviceWorkers: 'block' });
+  try {
+    return await measurePage(await context.newPage(), url);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function measureFuel(browser: Browser, origin: string, runs = RUNS): Promise<FuelFigures> {
+  const url = `${origin}/`;
+  // Not recorded: the first load also loads the server's and the browser's caches.
+  await coldRun(browser, url);
+  const measured: FuelRun[] = [];
+  for (let i = 0; i < runs; i += 1) measured.push(await coldRun(browser, url));
+  return {
+    chromium: browser.version(),
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs: measured,
+    median: {
+      fuelListShown: median(measured.map((run) => run.fuelListShown)),
+      afterShell: median(measured.map((run) => run.afterShell)),
+      afterPageCreated: median(measured.map((run) => run.afterPageCreated)),
+    },
+    targetAfterShellMs: TARGET_AFTER_SHELL_MS,
+  };
+}
+
+function runList(values: readonly number[]): string {
+  return `[${values.map((value) => Math.round(value)).join(', ')}]`;
+}
+
+/** App start to the fuel tab's list, against the server's local oil-price service. */
+export async function fuelSection(browser: Browser, origin: string): Promise<SectionResult> {
+  const figures = await measureFuel(browser, origin);
+  const rows: Row[] = [
+    { metric: 'cold: fuel list shown', median: ms(figures.median.fuelListShown), detail: runList(figures.runs.map((run) => run.fuelListShown)) },
+    { metric: 'cold: fuel list after shell interactive', median: ms(figures.median.afterShell), detail: runList(figures.runs.map((run) => run.afterShell)) },
+    { metric: 'cold: fuel list after its page was created', median: ms(figures.median.afterPageCreated), detail: runList(figures.runs.map((run) => run.afterPageCreated)) },
+  ];
+  const met = figures.median.afterShell <= TARGET_AFTER_SHELL_MS;
+  const notes = [
+    `fuel: ${figures.cpuSlowdown}x CPU slowdown, median of ${figures.runs.length} cold runs after 1 unrecorded, local oil-price service, ${figures.runs[0]?.rows ?? 0} rows`,
+    `fuel: list ${ms(figures.median.afterShell)} after the shell is interactive; target <= ${TARGET_AFTER_SHELL_MS} ms ${met ? 'met' : 'NOT met'}`,
+    '"page created": the fuel page\'s title appears, which is when its fetch starts (the later tabs are made after the first one)',
+  ];
+  return { name: 'fuel', rows, notes, failures: [], figures };
+}

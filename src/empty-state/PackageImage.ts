@@ -1,0 +1,27 @@
+import emptyImage from './images/emptyImage.svg';
+import emptyIcon1 from './images/im_emptyIcon_1.svg';
+import emptyIcon2 from './images/im_emptyIcon_2.svg';
+import emptyIcon3 from './images/im_emptyIcon_3.svg';
+
+/** The panel's built-in pictures. */
+export const PackageImage = {
+  Image_1: 'Image_1',
+  Image_2: 'Image_2',
+  Image_3: 'Image_3',
+  Image_4: 'Image_4',
+} as const;
+
+export type PackageImage = (typeof PackageImage)[keyof typeof PackageImage];
+
+// Imported, not taken from the app's public folder: the pictures travel with the module.
+const ASSETS: Readonly<Record<PackageImage, string>> = {
+  Image_1: emptyImage,
+  Image_2: emptyIcon1,
+  Image_3: emptyIcon2,
+  Image_4: emptyIcon3,
+};
+
+/** The address of a built-in picture. */
+export function encode(image: PackageImage): string {
+  return ASSETS[image];
+}
