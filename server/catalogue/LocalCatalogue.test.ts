@@ -1,0 +1,144 @@
+import { PostgrestClient } from '@supabase/postgrest-js';
+import { readFileSync } from 'node:fs';
+import { Hono } from 'hono';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { mountLocalCatalogue } from '.';
+import { sampleDataSql, WORKED_EXAMPLE } from './sampleCatalogue';
+import { SAMPLE_DATA_SQL } from './sqlFiles';
+
+const ANON_KEY = 'local-test-key';
+const ORIGIN = 'http://catalogue.test';
+const HEADERS = { apikey: ANON_KEY, Authorization: `Bearer ${ANON_KEY}` };
+
+let app: Hono;
+let client: PostgrestClient;
+
+beforeAll(() => {
+  app = new Hono();
+  mountLocalCatalogue(app, { anonKey: ANON_KEY, start: 'on-first-request' });
+  // The app's own client, so what is tested is what the app sends.
+  client = new PostgrestClient(`${ORIGIN}/rest/v1`, {
+    schema: 'public',
+    headers: HEADERS,
+    retry: false,
+    fetch: (input, init) => Promise.resolve(app.request(input instanceof Request ? input : String(input), init)),
+  });
+});
+
+function request(path: string, init: RequestInit = {}): Promise<Response> {
+  return Promise.resolve(app.request(`${ORIGIN}${path}`, { ...init, headers: { ...HEADERS, ...(init.headers as Record<string, string> | undefined) } }));
+}
+
+/** Sorted: the service keeps no row order, and none is asked of it. */
+async function prices(filters: Record<string, string>): Promise<unknown> {
+  let query = client.from('car_prices').select('price');
+  for (const [column, value] of Object.entries(filters)) query = query.eq(column, value);
+  const { data } = await query.throwOnError();
+  return (data as { price: number }[]).toSorted((a, b) => a.price - b.price);
+}
+
+describe('the local catalogue, through the app\'s client', () => {
+  it('answers its first request in full, though the database starts with it', async () => {
+    const { data, status } = await client.from('brand_model').select('*').throwOnError();
+    expect(status).toBe(200);
+    const rows = data as { make: unknown; unique_models: unknown }[];
+    expect(rows.length).toBeGreaterThan(5);
+    for (const row of rows) {
+      expect(Object.keys(row)).toEqual(['make', 'unique_models']);
+      expect(typeof row.make).toBe('string');
+      expect(Array.isArray(row.unique_models) && row.unique_models.every((model) => typeof model === 'string')).toBe(true);
+    }
+    expect(rows).toContainEqual({ make: WORKED_EXAMPLE.make, unique_models: [WORKED_EXAMPLE.model] });
+  }, 30_000);
+
+  it.each([
+    { name: 'variants of a model', relation: 'model_variant', select: 'variant', column: 'model', value: WORKED_EXAMPLE.model, rows: [{ variant: ['None', WORKED_EXAMPLE.variant] }] },
+    {
+      name: 'year ranges of a model',
+      relation: 'model_year_range',
+      select: 'unique_year_range',
+      column: 'model',
+      value: WORKED_EXAMPLE.model,
+      rows: [{ unique_year_range: [WORKED_EXAMPLE.noVariantYearRange, WORKED_EXAMPLE.mixedYearRange] }],
+    },
+    {
+      name: 'year ranges of a variant',
+      relation: 'variant_year_range',
+      select: 'unique_year_range',
+      column: 'variant',
+      value: WORKED_EXAMPLE.variant,
+      rows: [{ unique_year_range: [WORKED_EXAMPLE.mixedYearRange] }],
+    },
+    { name: 'a model spelt in another case: nothing', relation: 'model_variant', select: 'variant', column: 'model', value: 'camry', rows: [] },
+    { name: '"None" is no variant of its own', relation: 'variant_year_range', select: 'unique_year_range', column: 'variant', value: 'None', rows: [] },
+  ])('looks up $name', async ({ relation, select, column, value, rows }) => {
+    const { data } = await client.from(relation).select(select).eq(column, value).throwOnError();
+    expect(data).toEqual(rows);
+  });
+
+  it.each([
+    { name: 'no variant: every row of the year range', variant: undefined, year: WORKED_EXAMPLE.noVariantYearRange, expected: [{ price: 100 }, { price: 201 }] },
+    { name: 'no variant, a year range with a variant too', variant: undefined, year: WORKED_EXAMPLE.mixedYearRange, expected: [{ price: 1000 }, { price: 3000 }] },
+    { name: 'a variant', variant: WORKED_EXAMPLE.variant, year: WORKED_EXAMPLE.mixedYearRange, expected: [{ price: 1000 }] },
+    { name: 'a year range the variant lacks', variant: WORKED_EXAMPLE.variant, year: WORKED_EXAMPLE.noVariantYearRange, expected: [] },
+  ])('finds prices for $name', async ({ variant, year, expected }) => {
+    const filters = { make: WORKED_EXAMPLE.make, model: WORKED_EXAMPLE.model, ...(variant === undefined ? {} : { variant }), year_range: year };
+    expect(await prices(filters)).toEqual(expected);
+  });
+
+  it('takes a value meant to break out of its quotes as a plain value', async () => {
+    expect(await prices({ make: "Toyota' or '1'='1", model: 'x"; delete from car_prices; --' })).toEqual([]);
+    expect(await prices({ make: WORKED_EXAMPLE.make, model: WORKED_EXAMPLE.model, year_range: WORKED_EXAMPLE.noVariantYearRange })).toEqual([
+      { price: 100 },
+      { price: 201 },
+    ]);
+  });
+});
+
+describe('what the local catalogue refuses, as a hosted project does', () => {
+  it.each([
+    { name: 'no key', path: '/rest/v1/brand_model', init: { headers: { apikey: '' } }, status: 401, body: { message: 'No API key found in request' } },
+    { name: 'another key', path: '/rest/v1/brand_model', init: { headers: { apikey: 'stolen' } }, status: 401, body: { message: 'Invalid API key' } },
+    { name: 'a bearer token other than the key', path: '/rest/v1/brand_model', init: { headers: { Authorization: 'Bearer someone-else' } }, status: 401, body: { code: 'PGRST301' } },
+    { name: 'another schema', path: '/rest/v1/brand_model', init: { headers: { 'Accept-Profile': 'private' } }, status: 406, body: { code: 'PGRST106', message: 'Invalid schema: private' } },
+    { name: 'a relation outside the catalogue', path: '/rest/v1/pg_roles?select=*', init: {}, status: 404, body: { code: 'PGRST205' } },
+    { name: 'a path below a relation', path: '/rest/v1/car_prices/1', init: {}, status: 404, body: { code: 'PGRST125' } },
+    { name: 'a media type other than JSON', path: '/rest/v1/brand_model', init: { headers: { Accept: 'text/csv' } }, status: 406, body: { code: 'PGRST107' } },
+    { name: 'a filter the column type cannot read', path: '/rest/v1/car_prices?price=eq.cheap', init: {}, status: 400, body: { code: '22P02' } },
+    ...(['POST', 'PATCH', 'PUT', 'DELETE'] as const).map((method) => ({
+      name: `a ${method}`,
+      path: '/rest/v1/car_prices?make=eq.BMW',
+      init: { method, body: method === 'DELETE' ? null : '{"price":1}', headers: { 'Content-Type': 'application/json' } },
+      status: 401,
+      body: { code: '42501', message: 'permission denied for table car_prices' },
+    })),
+    { name: 'a write to a view', path: '/rest/v1/brand_model', init: { method: 'POST', body: '{}' }, status: 401, body: { message: 'permission denied for view brand_model' } },
+    { name: 'another method', path: '/rest/v1/brand_model', init: { method: 'OPTIONS' }, status: 405, body: { code: 'PGRST117' } },
+  ])('refuses $name', async ({ path, init, status, body }) => {
+    const response = await request(path, init);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await response.json()).toMatchObject(body);
+  });
+
+  it('still has every row after the refused writes', async () => {
+    expect(await prices({ make: WORKED_EXAMPLE.make, model: WORKED_EXAMPLE.model, year_range: WORKED_EXAMPLE.mixedYearRange })).toEqual([
+      { price: 1000 },
+      { price: 3000 },
+    ]);
+  });
+
+  it('says how many rows it sent, as PostgREST does', async () => {
+    const found = await request(`/rest/v1/car_prices?select=price&model=eq.${encodeURIComponent(WORKED_EXAMPLE.model)}`);
+    expect(found.headers.get('content-range')).toBe('0-3/*');
+    const none = await request('/rest/v1/car_prices?select=price&model=eq.Nothing');
+    expect(none.headers.get('content-range')).toBe('*/*');
+    expect(await none.json()).toEqual([]);
+  });
+});
+
+describe('the sample data', () => {
+  it('is the generator\'s output, so the committed SQL and its source never drift apart', () => {
+    expect(readFileSync(SAMPLE_DATA_SQL, 'utf8')).toBe(sampleDataSql());
+  });
+});

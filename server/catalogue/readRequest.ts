@@ -1,0 +1,113 @@
+import { notImplemented, parseFailure, unknownColumn, type Failure } from './postgrestErrors';
+
+/** A read the local catalogue can answer: columns of one relation, rows equal on some columns. */
+export interface ReadQuery {
+  readonly relation: string;
+  /** Undefined: every column ("*"). */
+  readonly columns: readonly string[] | undefined;
+  /** In the order of the query string; a column may be filtered twice. */
+  readonly filters: readonly { readonly column: string; readonly value: string }[];
+}
+
+export interface ReadSql {
+  readonly sql: string;
+  readonly parameters: readonly string[];
+}
+
+// Query parameters PostgREST gives a meaning of its own rather than reading as filters.
+const UNSUPPORTED_PARAMETERS = new Set(['order', 'limit', 'offset', 'or', 'and', 'not.or', 'not.and', 'columns', 'on_conflict']);
+const OPERATORS =
+  'eq|neq|gt|gte|lt|lte|like|ilike|match|imatch|in|is|isdistinct|fts|plfts|phfts|wfts|cs|cd|ov|sl|sr|nxr|nxl|adj';
+const OTHER_OPERATOR = new RegExp(`^(not\\.)?(${OPERATORS})(\\((any|all)\\)|\\([^)]*\\))?\\.`);
+const PLAIN_NAME = /^[\p{L}\p{N}_$]+$/u;
+
+/** A column name as PostgREST writes it: bare, or in double quotes (for dots, commas and the like). */
+function columnName(text: string): string | undefined {
+  if (text.length >= 2 && text.startsWith('"') && text.endsWith('"')) {
+    const inner = text.slice(1, -1);
+    return inner.includes('"') ? undefined : inner;
+  }
+  return PLAIN_NAME.test(text) ? text : undefined;
+}
+
+/** Splits at commas outside double quotes. */
+function selectItems(select: string): string[] {
+  const items: string[] = [];
+  let current = '';
+  let quoted = false;
+  for (const char of select) {
+    if (char === '"') quoted = !quoted;
+    if (char === ',' && !quoted) {
+      items.push(current);
+      current = '';
+    } else {
+      current += char;
+    }
+  }
+  items.push(current);
+  return items;
+}
+
+function parseSelect(relation: string, select: string, known: readonly string[]): { readonly columns: readonly string[] | undefined } | Failure {
+  if (select === '*') return { columns: undefined };
+  const columns: string[] = [];
+  for (const item of selectItems(select)) {
+    if (item === '*') return notImplemented('"*" among other columns in select');
+    const name = columnName(item);
+    if (name === undefined) {
+      if (/[:()!]|->/.test(item)) return notImplemented(`select item "${item}": only column names and "*" are answered locally`);
+      return parseFailure('select parameter', select, `"${item}" is not a column name`);
+    }
+    if (!known.includes(name)) return unknownColumn(relation, name);
+    columns.push(name);
+  }
+  return { columns };
+}
+
+/**
+ * Reads a GET's query string the way PostgREST does for what the app sends: "select" and
+ * one "column=eq.value" per filter. A top-level eq value is everything after "eq.", taken
+ * literally: commas, dots, parentheses and quotes need no escaping there (PostgREST reads
+ * quotes only inside lists and logic trees). URLSearchParams has already turned "+" into a
+ * blank and decoded "%2B" to "+", as PostgREST's own query decoding does.
+ */
+export function parseReadQuery(relation: string, params: URLSearchParams, known: readonly string[]): ReadQuery | Failure {
+  const selected = parseSelect(relation, params.get('select') ?? '*', known);
+  if ('status' in selected) return selected;
+
+  const filters: { column: string; value: string }[] = [];
+  for (const [key, text] of params) {
+    if (key === 'select' || key === 'apikey') continue;
+    if (UNSUPPORTED_PARAMETERS.has(key)) return notImplemented(`the "${key}" parameter is not answered locally`);
+    const column = columnName(key);
+    if (column === undefined) {
+      if (/->|\./.test(key)) return notImplemented(`filter on "${key}": only plain columns are answered locally`);
+      return parseFailure('filter', `${key}=${text}`, `"${key}" is not a column name`);
+    }
+    if (!text.startsWith('eq.')) {
+      if (OTHER_OPERATOR.test(text)) return notImplemented(`filter "${text}": only eq. is answered locally`);
+      return parseFailure('filter', text, 'expecting an operator such as eq.');
+    }
+    if (!known.includes(column)) return unknownColumn(relation, column);
+    filters.push({ column, value: text.slice('eq.'.length) });
+  }
+  return { relation, columns: selected.columns, filters };
+}
+
+function quoteIdentifier(name: string): string {
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+/** Names come only from the checked query; every value is a parameter. */
+export function readSql({ relation, columns, filters }: ReadQuery): ReadSql {
+  const list = columns === undefined ? '*' : columns.map(quoteIdentifier).join(', ');
+  const where = filters.map(({ column }, index) => `${quoteIdentifier(column)} = $${index + 1}`);
+  return {
+    sql: `select ${list} from public.${quoteIdentifier(relation)}${where.length > 0 ? ` where ${where.join(' and ')}` : ''}`,
+    parameters: filters.map(({ value }) => value),
+  };
+}
+
+export function isFailure(value: ReadQuery | Failure): value is Failure {
+  return 'status' in value;
+}
