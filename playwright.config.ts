@@ -4,7 +4,9 @@ import { findChromium, LOOPBACK_ONLY_ARGS } from './scripts/chromium.mjs';
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found (PATH or CHROME_PATH); run scripts/check-chromium.mjs');
 
-export const PORTS = { app: 4173, ads: 4174, update: 4175 } as const;
+// Another port range lets two runs share a machine (E2E_PORT_BASE=5173 npx playwright test).
+const PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 4173);
+export const PORTS = { app: PORT_BASE, ads: PORT_BASE + 1, update: PORT_BASE + 2 } as const;
 /** The stand-in ad library is served by the tests themselves at this address. */
 export const GPT_STAND_IN_URL = 'https://ads.pemrova.invalid/gpt.js';
 const serve = (port: number, distDir: string) => `DIST_DIR=${distDir} PORT=${port} HOST=127.0.0.1 npx tsx server/main.ts`;

@@ -2,10 +2,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { bundleSection } from './bundle';
+import { catalogueSection } from './catalogue';
+import { fuelSection } from './fuel';
 import { launchChromium } from './lib/browser';
 import { PROJECT_ROOT } from './lib/paths';
 import { formatTable, type SectionResult } from './lib/report';
 import { startServer } from './lib/server';
+import { shareSection } from './share';
 import { startupSection } from './startup';
 
 const DIST_DIR = 'dist';
@@ -22,7 +25,12 @@ async function browserSections(): Promise<SectionResult[]> {
     const browser = await launchChromium();
     try {
       console.error(`Measuring start-up in Chromium ${browser.version()} against ${server.origin} ...`);
-      return [await startupSection(browser, server.origin)];
+      return [
+        await startupSection(browser, server.origin),
+        await shareSection(browser, server.origin),
+        await fuelSection(browser, server.origin),
+        await catalogueSection(browser, server.origin),
+      ];
     } finally {
       await browser.close();
     }

@@ -22,12 +22,16 @@ test('the shell banner loads once and is on view on the first, third and fifth t
     const standIn = (window as unknown as { __gptStandIn: { defined: { adUnitPath: string; size: number[]; targeting: unknown }[] } }).__gptStandIn;
     return standIn.defined.map(({ adUnitPath, size, targeting }) => ({ adUnitPath, size, targeting }));
   });
-  expect(record).toEqual([
-    { adUnitPath: '/1234567/pemrova-e2e', size: [300, 250], targeting: { suppress_test_label: '1' } },
-    { adUnitPath: '/1234567/pemrova-e2e', size: [320, 50], targeting: { suppress_test_label: '1' } },
+  const bySize = (a: { size: number[] }, b: { size: number[] }) => (a.size[0] ?? 0) - (b.size[0] ?? 0);
+  const extras = { suppress_test_label: '1' };
+  expect(record.sort(bySize)).toEqual([
+    { adUnitPath: '/1234567/pemrova-e2e', size: [300, 250], targeting: extras },
+    { adUnitPath: '/1234567/pemrova-e2e', size: [300, 250], targeting: extras },
+    { adUnitPath: '/1234567/pemrova-e2e', size: [320, 50], targeting: extras },
   ]);
-  // The stand-in has no 300x250 ad: the motorcycle screen's slot stays empty, logged once.
+  // The stand-in has no 300x250 ad: the motorcycle and used-car slots stay empty, each logged once.
   expect(consoleLines.filter((line) => line.startsWith('Failed to load a banner ad'))).toEqual([
+    'Failed to load a banner ad: the ad service had no ad for this slot',
     'Failed to load a banner ad: the ad service had no ad for this slot',
   ]);
 });

@@ -4,11 +4,11 @@ test('with no ad unit each banner fails once, with one log line, and shows nothi
   await home.open();
   const failures = () => consoleLines.filter((line) => line.startsWith('Failed to load a banner ad: '));
   const line = 'Failed to load a banner ad: ads are off: no ad unit is set (VITE_AD_UNIT_ID)';
-  // The shell's banner and the motorcycle screen's.
-  await expect.poll(failures).toEqual([line, line]);
+  // The shell's banner, the motorcycle screen's and the used-car screen's.
+  await expect.poll(failures).toEqual([line, line, line]);
   for (const label of ['บันทึกของฉัน', '\u0E48มอเตอร์ไซ'] as const) {
     await home.selectTab(label);
     await expect(home.banner).toHaveCount(0);
   }
-  expect(failures()).toHaveLength(2);
+  expect(failures()).toHaveLength(3);
 });

@@ -62,7 +62,7 @@ test.describe('car calculator', () => {
     const picked = await car.result(INSTALMENT).textContent();
     await car.expectResults({ ดอกเบี้ยตลอดอายุสัญญา: '75,000.00', [INSTALMENT]: '9,584 บาท/เดือน' });
 
-    await car.typeTerm('1');
+    await car.type('ระยะเวลาในการผ่อนชำระ', '1', car.term);
     await expect(car.suggestions).toHaveText(['12']);
     await car.typeTerm('60');
     await expect(car.result(INSTALMENT)).toHaveText(picked ?? '');

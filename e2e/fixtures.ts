@@ -13,6 +13,11 @@ export function parseAnalyticsLine(text: string): AnalyticsCall | undefined {
   return parameters === undefined ? { kind: match[1], name: match[2] } : { kind: match[1], name: match[2], parameters };
 }
 
+interface Options {
+  /** Console errors a test provokes on purpose, such as the browser's line for an error status. */
+  expectedConsoleErrors: RegExp[];
+}
+
 interface Fixtures {
   /** Every console line the page printed, in order. */
   consoleLines: string[];
@@ -20,17 +25,15 @@ interface Fixtures {
   home: HomePage;
 }
 
-// Errors a test expects can be let through by pushing a pattern here.
-const EXPECTED_CONSOLE_ERRORS: RegExp[] = [];
-
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures & Options>({
+  expectedConsoleErrors: [[], { option: true }],
   consoleLines: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsoleErrors }, use) => {
       const lines: string[] = [];
       const errors: string[] = [];
       page.on('console', (message: ConsoleMessage) => {
         lines.push(message.text());
-        if (message.type() === 'error' && !EXPECTED_CONSOLE_ERRORS.some((pattern) => pattern.test(message.text()))) {
+        if (message.type() === 'error' && !expectedConsoleErrors.some((pattern) => pattern.test(message.text()))) {
           errors.push(message.text());
         }
       });

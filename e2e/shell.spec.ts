@@ -15,7 +15,8 @@ test.describe('home shell', () => {
 
   test('keeps every page alive across tab switches and reports nothing when switching', async ({ home, analyticsCalls }) => {
     await home.open();
-    await expect.poll(() => analyticsCalls().length).toBeGreaterThan(0);
+    // All five pages have made their reports at start (the last four arrive in their own chunk).
+    await expect.poll(() => analyticsCalls().length).toBe(12);
     const sections = home.page.locator('section[aria-label]');
     await expect(sections).toHaveCount(5);
     // Tag each page's element: a page that was torn down and made again would lose the tag.

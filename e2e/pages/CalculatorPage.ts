@@ -23,6 +23,15 @@ export class CalculatorPage {
     await field.pressSequentially(text);
   }
 
+  /** Closes the on-screen keyboard with the bar's "เสร็จ", as a user does before pressing a button. */
+  async done(): Promise<void> {
+    const bar = this.page.getByRole('toolbar', { name: 'แป้นพิมพ์' });
+    if (await bar.isVisible()) {
+      await bar.getByRole('button', { name: 'เสร็จ' }).tap();
+      await expect(bar).toHaveCount(0);
+    }
+  }
+
   async expectResults(results: Record<string, string>): Promise<void> {
     for (const [label, text] of Object.entries(results)) await expect(this.result(label)).toHaveText(text);
   }
@@ -49,6 +58,33 @@ export class CarCalculatorPage extends CalculatorPage {
 
   async typeTerm(text: string): Promise<void> {
     await this.type('ระยะเวลาในการผ่อนชำระ', text, this.term);
+    // Close the suggestions, as a user does by tapping a pick or elsewhere.
+    await this.term.press('Escape');
+  }
+
+  /** Fills the calculator in the order a buyer usually does. */
+  async fill(values: { price: string; down: string; rate: string; term: string; extras?: string; discount?: string; usedCar?: boolean }): Promise<void> {
+    await this.type('ราคา', values.price);
+    if (values.extras !== undefined) await this.type('ประกัน, ชุดแต่ง, อื่นๆ (ส่วนเพิ่ม)', values.extras);
+    if (values.discount !== undefined) await this.type('ส่วนลด', values.discount);
+    await this.type('เงินดาวน์', values.down);
+    await this.type('อัตราดอกเบี้ย', values.rate);
+    await this.typeTerm(values.term);
+    if (values.usedCar !== undefined && (await this.usedCar.isChecked()) !== values.usedCar) await this.usedCar.tap();
+  }
+
+  get saveButton(): Locator {
+    return this.region.getByRole('button', { name: /^(บันทึก|อัพเดต)การคำนวนค่างวด$/ });
+  }
+
+  /** Saves under a name; resolves once the dialog has closed, which it does only when the note is stored. */
+  async save(name?: string): Promise<void> {
+    await this.done();
+    await this.saveButton.tap();
+    const dialog = this.page.getByRole('dialog');
+    if (name !== undefined) await dialog.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวน' }).fill(name);
+    await dialog.getByRole('button', { name: 'บันทึก', exact: true }).tap();
+    await expect(dialog).toHaveCount(0);
   }
 }
 

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { CarCalculatorPage, MotorcycleCalculatorPage } from './CalculatorPage';
+import { SavedCalculationsPage } from './SavedPages';
 
 export const TAB_LABELS = ['รถยนต์', '\u0E48มอเตอร์ไซ', 'บันทึกของฉัน', 'ราคารถมือสอง', 'ราคาน้ำมัน'] as const;
 export type TabLabel = (typeof TAB_LABELS)[number];
@@ -40,6 +41,17 @@ export class HomePage {
 
   async motorcycleCalculator(): Promise<MotorcycleCalculatorPage> {
     return new MotorcycleCalculatorPage(this.page, await this.selectTab('\u0E48มอเตอร์ไซ'));
+  }
+
+  async savedCalculations(): Promise<SavedCalculationsPage> {
+    return new SavedCalculationsPage(this.page, await this.selectTab('บันทึกของฉัน'));
+  }
+
+  /** Saves a car calculation from the first tab. */
+  async saveCar(name: string, values: Parameters<CarCalculatorPage['fill']>[0]): Promise<void> {
+    const car = await this.carCalculator();
+    await car.fill(values);
+    await car.save(name);
   }
 
   get banner(): Locator {

@@ -6,14 +6,12 @@ import LocalGasStation from '@mui/icons-material/LocalGasStation';
 import PaidOutlined from '@mui/icons-material/PaidOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import TwoWheelerOutlined from '@mui/icons-material/TwoWheelerOutlined';
-import { memo, useState, type ComponentType, type ReactElement } from 'react';
+import Typography from '@mui/material/Typography';
+import { lazy, memo, useState, type ComponentType, type ReactElement } from 'react';
+import { LazyBoundary } from '../LazyBoundary';
 import { BANNER_320X50 } from '../../platform/ads';
 import type { Analytics } from '../../platform/analytics';
 import { VehicleCalculatorPage } from '../../screens/car/VehicleCalculatorPage';
-import { GasPrice } from '../../screens/fuel/GasPrice';
-import { MotorcycleCalculatorPage } from '../../screens/motorcycle/MotorcycleCalculatorPage';
-import { SavedCalculationPage } from '../../screens/saved/SavedCalculationPage';
-import { UsedCarPricePage } from '../../screens/used-car/UsedCarPricePage';
 import type { AnalyticsRouteObserver, PageRoute } from '../navigation/routeObserver';
 import { BannerSlot } from '../screen/BannerSlot';
 import { PageRouteContext } from '../screen/context';
@@ -22,6 +20,7 @@ import type { ScreenProps } from '../screen/useScreen';
 import { UNSELECTED_TAB_COLOUR } from '../theme';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { HOME_TABS, homeTab } from './homeTabs';
+import { TabSelectionContext } from './tabSelection';
 
 export interface HomeNavigationPageProps {
   readonly analytics: Analytics;
@@ -36,12 +35,18 @@ const TAB_ICONS: readonly ReactElement[] = [
   <LocalGasStation key="4" />,
 ];
 
+// Started at once, so the four pages are made right after the first, still in tab order.
+const laterTabs = import('./laterTabs');
+function laterTab(name: 'MotorcycleCalculatorPage' | 'SavedCalculationPage' | 'UsedCarPricePage' | 'GasPrice') {
+  return lazy(() => laterTabs.then((tabs) => ({ default: tabs[name] })));
+}
+
 const TAB_SCREENS: readonly ComponentType<ScreenProps>[] = [
   VehicleCalculatorPage,
-  MotorcycleCalculatorPage,
-  SavedCalculationPage,
-  UsedCarPricePage,
-  GasPrice,
+  laterTab('MotorcycleCalculatorPage'),
+  laterTab('SavedCalculationPage'),
+  laterTab('UsedCarPricePage'),
+  laterTab('GasPrice'),
 ];
 
 function _page(index: number, analytics: Analytics, observer: AnalyticsRouteObserver): ReactElement {
@@ -57,12 +62,13 @@ const TAB_ROUTES: readonly PageRoute[] = HOME_TABS.map(() => ({ name: undefined 
 interface TabLayerProps {
   readonly index: number;
   readonly visible: boolean;
+  readonly taps: number;
   readonly analytics: Analytics;
   readonly observer: AnalyticsRouteObserver;
 }
 
 /** Memoised so that a tab switch only flips visibility; the page inside keeps its state. */
-const TabLayer = memo(function TabLayer({ index, visible, analytics, observer }: TabLayerProps) {
+const TabLayer = memo(function TabLayer({ index, visible, taps, analytics, observer }: TabLayerProps) {
   return (
     <Box
       component="section"
@@ -78,7 +84,11 @@ const TabLayer = memo(function TabLayer({ index, visible, analytics, observer }:
         pointerEvents: visible ? 'auto' : 'none',
       }}
     >
-      <PageRouteContext value={TAB_ROUTES[index]}>{_page(index, analytics, observer)}</PageRouteContext>
+      <PageRouteContext value={TAB_ROUTES[index]}>
+        <TabSelectionContext value={taps}>
+          {_page(index, analytics, observer)}
+        </TabSelectionContext>
+      </PageRouteContext>
     </Box>
   );
 });
@@ -86,9 +96,22 @@ const TabLayer = memo(function TabLayer({ index, visible, analytics, observer }:
 export function HomeNavigationPage({ analytics, observer }: HomeNavigationPageProps) {
   const banner = useBannerAd({ size: BANNER_320X50, request: { extras: { suppress_test_label: '1' } } });
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
+  const [taps, setTaps] = useState<readonly number[]>(() => HOME_TABS.map(() => 0));
+
+  const tabLayer = (index: number) => (
+    <TabLayer
+      key={homeTab(index).screenName}
+      index={index}
+      visible={index === selectedTabIndex}
+      taps={taps[index] ?? 0}
+      analytics={analytics}
+      observer={observer}
+    />
+  );
 
   function onTabTapped(index: number): void {
     setSelectedTabIndex(index);
+    setTaps((counts) => counts.map((count, tab) => (tab === index ? count + 1 : count)));
   }
 
   return (
@@ -105,15 +128,11 @@ export function HomeNavigationPage({ analytics, observer }: HomeNavigationPagePr
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: 'background.default' }}>
         <UpdatePrompt>
-          {HOME_TABS.map((tab, index) => (
-            <TabLayer
-              key={tab.screenName}
-              index={index}
-              visible={index === selectedTabIndex}
-              analytics={analytics}
-              observer={observer}
-            />
-          ))}
+          {tabLayer(0)}
+          {/* One boundary for the four: they appear together, so they are made in tab order. */}
+          <LazyBoundary failed={<Typography sx={{ p: 2, pt: 10 }}>เปิดบางหน้าไม่ได้ กรุณาโหลดแอปใหม่</Typography>}>
+            {HOME_TABS.slice(1).map((_tab, offset) => tabLayer(offset + 1))}
+          </LazyBoundary>
         </UpdatePrompt>
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <BannerSlot banner={banner} visible={homeTab(selectedTabIndex).showsShellBanner} placeholderHeight={200} />

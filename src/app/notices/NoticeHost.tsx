@@ -1,5 +1,5 @@
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, lazy, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { LazyBoundary } from '../LazyBoundary';
 
 export interface Notices {
   /** Shows a short message above every screen; a newer one replaces the one on view. */
@@ -8,13 +8,16 @@ export interface Notices {
 
 const NoticesContext = createContext<Notices | undefined>(undefined);
 
+// Fetched with the first notice: most visits never show one.
+const NoticeSnackbar = lazy(() => import('./NoticeSnackbar'));
+
 export function useNotices(): Notices {
   const notices = useContext(NoticesContext);
   if (!notices) throw new Error('useNotices needs a NoticeHost above it');
   return notices;
 }
 
-interface Notice {
+export interface Notice {
   readonly key: number;
   readonly message: string;
   readonly durationMs: number;
@@ -33,16 +36,11 @@ export function NoticeHost({ children }: { readonly children: ReactNode }) {
   return (
     <NoticesContext value={notices}>
       {children}
-      <Snackbar
-        key={notice?.key}
-        open={open}
-        message={notice?.message}
-        autoHideDuration={notice?.durationMs ?? null}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
-        }}
-        sx={{ bottom: { xs: 72 } }}
-      />
+      {notice && (
+        <LazyBoundary>
+          <NoticeSnackbar notice={notice} open={open} onClose={() => setOpen(false)} />
+        </LazyBoundary>
+      )}
     </NoticesContext>
   );
 }

@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import type { BannerState } from './useBannerAd';
 
 export interface BannerSlotProps {
-  readonly banner: BannerState;
+  /** No banner: the slot stays an empty placeholder. */
+  readonly banner: BannerState | undefined;
   /** Whether the screen wants the banner on view now (it may still be loading). */
   readonly visible?: boolean;
   /** Height of the empty slot while no banner is on view. */
@@ -14,6 +15,7 @@ export interface BannerSlotProps {
  * while loading; only its visibility and the room it takes change.
  */
 export function BannerSlot({ banner, visible = true, placeholderHeight = 1 }: BannerSlotProps) {
+  if (!banner) return <Box sx={{ height: placeholderHeight }} />;
   const shown = banner.ready && visible;
   const { width, height } = banner.size;
   return (

@@ -15,14 +15,19 @@ export interface BannerState {
 
 export const BANNER_FAILURE_PREFIX = 'Failed to load a banner ad: ';
 
-/** Creates and loads the screen's banner once; releases it when the screen goes. */
-export function useBannerAd(spec: BannerSpec): BannerState {
+/**
+ * Creates and loads the screen's banner once; releases it when the screen goes. A screen
+ * that shows no banner in its current mode passes no spec and requests none: an ad loaded
+ * where nobody can see it is worth nothing to anyone.
+ */
+export function useBannerAd(spec: BannerSpec | undefined): BannerState | undefined {
   const ads = useAds();
   const [initialSpec] = useState(spec);
   const containerRef = useRef<HTMLDivElement>(null);
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
+    if (!initialSpec) return;
     const container = containerRef.current;
     if (!container) throw new Error('A banner needs its slot in the layout');
     const banner: BannerAd = ads.createBanner({
@@ -40,5 +45,5 @@ export function useBannerAd(spec: BannerSpec): BannerState {
     return () => banner.release();
   }, [ads, initialSpec]);
 
-  return { size: initialSpec.size, ready, containerRef };
+  return initialSpec ? { size: initialSpec.size, ready, containerRef } : undefined;
 }

@@ -1,12 +1,10 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useRegisterSW } from 'virtual:pwa-register/react';
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
+import { LazyBoundary } from '../LazyBoundary';
 import { runInBackground } from '../../platform/background';
+
+// Seldom shown, so its dialog code is fetched only then.
+const UpdateDialog = lazy(() => import('./UpdateDialog'));
 
 async function reloadIntoNewVersion(updateServiceWorker: (reloadPage?: boolean) => Promise<void>): Promise<void> {
   await updateServiceWorker(true);
@@ -32,18 +30,14 @@ export function UpdatePrompt({ children }: { readonly children: ReactNode }) {
   return (
     <>
       {children}
-      <Dialog open={needRefresh} onClose={() => setNeedRefresh(false)} aria-labelledby="update-prompt-title">
-        <DialogTitle id="update-prompt-title">มีเวอร์ชันใหม่</DialogTitle>
-        <DialogContent>
-          <DialogContentText>แอปเวอร์ชันใหม่พร้อมใช้งานแล้ว โหลดใหม่เพื่อใช้เวอร์ชันล่าสุดหรือไม่</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setNeedRefresh(false)}>ภายหลัง</Button>
-          <Button variant="contained" onClick={() => runInBackground(reloadIntoNewVersion(updateServiceWorker), 'Updating the app')}>
-            โหลดใหม่
-          </Button>
-        </DialogActions>
-      </Dialog>
+      {needRefresh && (
+        <LazyBoundary>
+          <UpdateDialog
+            onLater={() => setNeedRefresh(false)}
+            onReload={() => runInBackground(reloadIntoNewVersion(updateServiceWorker), 'Updating the app')}
+          />
+        </LazyBoundary>
+      )}
     </>
   );
 }

@@ -1,33 +1,105 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputBase from '@mui/material/InputBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { useId } from 'react';
+import { lazy, useEffect, useId, useState } from 'react';
+import { LazyBoundary } from '../../app/LazyBoundary';
+import { useRootNavigator } from '../../app/navigation/RootNavigatorContext';
+import { useNotices } from '../../app/notices/NoticeHost';
+import { BannerSlot } from '../../app/screen/BannerSlot';
+import { useBannerAd } from '../../app/screen/useBannerAd';
 import { useScreen, type ScreenProps } from '../../app/screen/useScreen';
+import type { StoredCalculationNote } from '../../notes/CalculationNote';
+import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
+import { runInBackground } from '../../platform/background';
 import { formatWholeBaht, formatWithSatang } from '../../format/numberPatterns';
 import { CalculatorRow, Gap, InstalmentBlock, Result, Unit } from '../common/CalculatorRows';
 import { NumericField } from '../common/fields/NumericField';
 import { SuggestionField } from '../common/fields/SuggestionField';
+import { BackArrow } from '../common/BackArrow';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
+import { doneBarFocusHandlers } from '../common/keyboard/keyboardOverlay';
+import { buildCalculationNote, calculatorFromNote } from './noteValues';
+import { saveCalculation } from './saveCalculation';
 import { termSuggestions } from './termOptions';
-import { useCarCalculator, type AmountField } from './useCarCalculator';
+import { sendCalculatorViewAnalyticsEvent, useCarCalculator, type AmountField } from './useCarCalculator';
 
 const FIELD_WIDTH = 132;
+// Fetched when first opened: the first screen should not wait for dialog code.
+const SaveCalculationDialog = lazy(() => import('./SaveCalculationDialog'));
 
-export function VehicleCalculatorPage(props: ScreenProps) {
+export interface VehicleCalculatorPageProps extends ScreenProps {
+  /** Opened on a saved calculation: the screen works on it and saving overwrites it. */
+  readonly note?: StoredCalculationNote;
+}
+
+export function VehicleCalculatorPage(props: VehicleCalculatorPageProps) {
+  const { note, analytics } = props;
+  const [loaded] = useState(() => (note ? calculatorFromNote(note) : undefined));
+  useEffect(() => {
+    if (loaded?.report) sendCalculatorViewAnalyticsEvent(analytics, loaded.report);
+  }, [loaded, analytics]);
+  const banner = useBannerAd(note ? { size: MEDIUM_RECTANGLE_300X250, request: {} } : undefined);
   useScreen(props, { pageOpenEvent: true, subscribes: true });
-  const { calculator, onAmountChanged, onTermChanged, onRateChanged, onUsedCarToggled } = useCarCalculator(props.analytics);
+
+  const { calculator, onAmountChanged, onTermChanged, onRateChanged, onUsedCarToggled } = useCarCalculator(analytics, loaded?.view);
   const { texts, state } = calculator;
+  const [name, setName] = useState(note?.saveCalculationName ?? '');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [dialogUsed, setDialogUsed] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const notices = useNotices();
+  const navigator = useRootNavigator();
   const id = useId();
   const labelId = (row: string) => `${id}-${row}`;
+
+  async function onSavePressed(): Promise<void> {
+    if (!note && name.trim() === '') {
+      notices.show('กรุณาตั้งชื่อบันทึกการคำนวน');
+      return;
+    }
+    const built = buildCalculationNote(calculator, name, Date.now(), note?.id);
+    if (!built.ok) {
+      notices.show(`บันทึกไม่ได้: กรุณากรอก${built.unreadable.join(', ')}ให้ถูกต้อง`);
+      return;
+    }
+    console.log(built.logLine);
+    setSaving(true);
+    const outcome = await saveCalculation(built.note);
+    setSaving(false);
+    if (!outcome.ok) {
+      notices.show(outcome.message);
+      return;
+    }
+    // In update mode the name stays: it is the one in the field at the top of the screen.
+    if (!note) setName('');
+    runInBackground(analytics.logEvent('calculation_save_event', { action: 'saved' }), 'Saved event');
+    setDialogOpen(false);
+  }
+
+  const title = note ? 'การคำนวนค่างวดรถยนต์ที่บันทึก' : 'คำนวนค่างวดรถยนต์';
+  const backArrow = note ? <BackArrow onBack={() => navigator.pop()} /> : undefined;
 
   const amountField = (field: AmountField, row: string, width: number = FIELD_WIDTH) => (
     <NumericField labelledBy={labelId(row)} value={texts[field]} onChange={(text) => onAmountChanged(field, text)} hint="0" width={width} />
   );
 
   return (
-    <ScreenLayout titleBar={<TitleBar title="คำนวนค่างวดรถยนต์" />}>
+    <ScreenLayout titleBar={<TitleBar title={title} leading={backArrow} />}>
       <Box sx={{ px: 2, pt: 1 }}>
+        {note && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+            <InputBase
+              value={name}
+              onChange={(event) => setName(event.target.value)}
+              {...doneBarFocusHandlers}
+              sx={{ width: '80%', fontSize: 16, fontWeight: 500, borderBottom: '1px solid', borderColor: 'grey.400', '& input': { textAlign: 'center' } }}
+              inputProps={{ 'aria-label': 'ชื่อบันทึกการคำนวน' }}
+            />
+          </Box>
+        )}
         <CalculatorRow labelId={labelId('price')} label="ราคา">
           {amountField('price', 'price')}
           <Unit>บาท</Unit>
@@ -102,9 +174,36 @@ export function VehicleCalculatorPage(props: ScreenProps) {
           label="อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)"
           amountText={`${formatWholeBaht(state.monthlyPaymentAmount)} บาท/เดือน`}
         />
-        <Box sx={{ height: 1, my: 1 }} />
-        <Typography component="div" sx={{ height: 60 }} />
+        <Box sx={{ my: 1 }}>
+          <BannerSlot banner={banner} />
+        </Box>
+        <Box sx={{ textAlign: 'center' }}>
+          <Button
+            variant="contained"
+            onClick={() => {
+              setDialogUsed(true);
+              setDialogOpen(true);
+            }}
+            sx={{ fontSize: 18 }}
+          >
+            {note ? 'อัพเดตการคำนวนค่างวด' : 'บันทึกการคำนวนค่างวด'}
+          </Button>
+        </Box>
+        <Box sx={{ height: 60 }} />
       </Box>
+      {dialogUsed && (
+        <LazyBoundary failed={<Typography sx={{ textAlign: 'center', p: 1 }}>เปิดหน้าต่างบันทึกไม่ได้ กรุณาโหลดแอปใหม่</Typography>}>
+          <SaveCalculationDialog
+            open={dialogOpen}
+            updating={note !== undefined}
+            saving={saving}
+            name={name}
+            onNameChange={setName}
+            onSave={() => runInBackground(onSavePressed(), 'Saving a calculation')}
+            onClose={() => setDialogOpen(false)}
+          />
+        </LazyBoundary>
+      )}
     </ScreenLayout>
   );
 }

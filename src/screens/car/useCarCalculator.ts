@@ -28,7 +28,7 @@ export const EMPTY_CAR_CALCULATOR: CarCalculatorView = {
   rateText: '',
 };
 
-function _sendCalculatorViewAnalyticsEvent(analytics: Analytics, report: CarCalculatorReport): void {
+export function sendCalculatorViewAnalyticsEvent(analytics: Analytics, report: CarCalculatorReport): void {
   try {
     runInBackground(
       analytics.logEvent('calculator_event', {
@@ -52,7 +52,7 @@ export function useCarCalculator(analytics: Analytics, initial: CarCalculatorVie
   function recalculate(view: CarCalculatorView, mode: DownPaymentMode): void {
     const outcome = calcDownpayment(view, mode);
     setCalculator({ ...view, texts: outcome.texts, state: outcome.state });
-    if (outcome.report) _sendCalculatorViewAnalyticsEvent(analytics, outcome.report);
+    if (outcome.report) sendCalculatorViewAnalyticsEvent(analytics, outcome.report);
   }
 
   function onAmountChanged(field: AmountField, text: string): void {

@@ -1,8 +1,165 @@
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useTabSelected } from '../../app/home/tabSelection';
+import { useRootNavigator } from '../../app/navigation/RootNavigatorContext';
+import { useNotices } from '../../app/notices/NoticeHost';
 import { useScreen, type ScreenProps } from '../../app/screen/useScreen';
+import { denseTypography, EmptyWidget, MUTED_MESSAGE_COLOUR, PackageImage } from '../../empty-state/EmptyWidget';
+import type { StoredCalculationNote } from '../../notes/CalculationNote';
+import { APP_DATABASE_NAME, databaseBuilder, onStoreOwnership, storeOwnership, type StoreOwnership } from '../../notes';
+import { runInBackground } from '../../platform/background';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
+import { CarCalculationComparePage } from '../compare/CarCalculationComparePage';
+import { SocialSharingPage } from '../share/SocialSharingPage';
+import { VehicleCalculatorPage } from '../car/VehicleCalculatorPage';
+import { keepExisting, newestFirst, setTicked, type CompareSelection } from './compareSelection';
+import { DeleteNoteDialog } from './DeleteNoteDialog';
+import { SavedCalculationCard } from './SavedCalculationCard';
+
+function subscribeToOwnership(onChange: () => void): () => void {
+  return onStoreOwnership(() => onChange());
+}
+
+/** Undefined until the store has said whether this tab owns it. */
+function useStoreOwnership(): StoreOwnership | undefined {
+  return useSyncExternalStore(subscribeToOwnership, storeOwnership);
+}
+
+async function openDao() {
+  return (await databaseBuilder(APP_DATABASE_NAME).build()).calculationNoteDao;
+}
 
 export function SavedCalculationPage(props: ScreenProps) {
-  useScreen(props, { pageOpenEvent: false, subscribes: false });
-  return <ScreenLayout titleBar={<TitleBar title="การคำนวนที่บันทึกไว้" />} />;
+  const { observer, analytics } = props;
+  const tracking = useScreen(props, { pageOpenEvent: false, subscribes: false });
+  const [calculationNotes, setCalculationNotes] = useState<readonly StoredCalculationNote[]>([]);
+  const [compareList, setCompareList] = useState<CompareSelection>([]);
+  const [deleting, setDeleting] = useState<StoredCalculationNote>();
+  const notices = useNotices();
+  const navigator = useRootNavigator();
+  const ownership = useStoreOwnership();
+
+  const _getCalculationNote = useCallback(async (): Promise<void> => {
+    try {
+      const notes = newestFirst(await (await openDao()).findAllCalculationNotes());
+      setCalculationNotes(notes);
+      setCompareList((selection) => keepExisting(selection, new Set(notes.map((note) => note.id))));
+    } catch (error: unknown) {
+      // What was shown stays; the owner-tab notice above the list says why when it is that.
+      console.warn('The saved calculations could not be loaded:', error);
+    }
+  }, []);
+
+  const reload = useCallback(() => runInBackground(_getCalculationNote(), 'Loading saved calculations'), [_getCalculationNote]);
+  useEffect(reload, [reload]);
+  useTabSelected(reload);
+  // A tab that waited for another to close loads the list the moment it takes over.
+  useEffect(() => {
+    if (ownership === 'owner') reload();
+  }, [ownership, reload]);
+
+  /** Opens a screen over the whole app and reloads when the user comes back from it. */
+  async function openOver(path: string, content: () => ReactElement): Promise<void> {
+    await navigator.push({ route: { name: undefined }, path, content });
+    tracking.sendCurrentTabToAnalytics();
+    await _getCalculationNote();
+  }
+
+  function onOpen(note: StoredCalculationNote): void {
+    runInBackground(analytics.logEvent('saved_calculation_view_event', { action: 'view' }), 'Saved calculation view event');
+    runInBackground(
+      openOver('/saved/calculation', () => (
+        <VehicleCalculatorPage observer={observer} analytics={analytics} screenName="car_loan_calculator_page" note={note} />
+      )),
+      'Opening a saved calculation',
+    );
+  }
+
+  function onShare(note: StoredCalculationNote): void {
+    runInBackground(
+      openOver('/saved/share', () => (
+        <SocialSharingPage observer={observer} analytics={analytics} screenName="saved_calculation_share_page" note={note} />
+      )),
+      'Opening the sharing screen',
+    );
+  }
+
+  function onTick(note: StoredCalculationNote, ticked: boolean): void {
+    const selection = setTicked(compareList, note.id, ticked);
+    if (selection.length === 1) notices.show('กรุณาเลือกอีกหนึ่งการคำนวนเพื่อเปรียบเทียบ', 2000);
+    console.log(`compareList len: ${selection.length}`);
+    setCompareList(selection);
+    const [first, second] = selection.map((id) => calculationNotes.find((candidate) => candidate.id === id));
+    if (selection.length === 2 && first && second) {
+      runInBackground(
+        openOver('/saved/compare', () => (
+          <CarCalculationComparePage observer={observer} analytics={analytics} screenName="calculation_compare_page" first={first} second={second} />
+        )).finally(() => setCompareList([])),
+        'Comparing two calculations',
+      );
+    }
+  }
+
+  async function _deleteCalculationNote(id: number): Promise<void> {
+    try {
+      await (await openDao()).deleteCalculationNote(id);
+    } catch (error: unknown) {
+      console.warn('The calculation could not be deleted:', error);
+      notices.show('ลบไม่สำเร็จ กรุณาลองอีกครั้ง');
+      return;
+    }
+    setCompareList((selection) => setTicked(selection, id, false));
+    await _getCalculationNote();
+  }
+
+  return (
+    <ScreenLayout titleBar={<TitleBar title="การคำนวนที่บันทึกไว้" />}>
+      {ownership === 'waiting' && (
+        <Alert severity="info" sx={{ m: 1 }}>
+          แอปนี้เปิดอยู่ในอีกแท็บหนึ่ง รายการที่บันทึกจะแสดงที่นี่เมื่อปิดแท็บนั้น
+        </Alert>
+      )}
+      {ownership === 'unavailable' && (
+        <Alert severity="warning" sx={{ m: 1 }}>
+          เบราว์เซอร์นี้เก็บการคำนวนไว้ในเครื่องไม่ได้ (เช่น ในโหมดไม่ระบุตัวตน)
+        </Alert>
+      )}
+      {calculationNotes.length === 0 ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+          <Box sx={{ width: 350, maxWidth: '100%', height: 500 }}>
+            <EmptyWidget
+              packageImage={PackageImage.Image_1}
+              subtitle="ยังไม่มีการคำนวนที่ถูกที่บันทึก"
+              subtitleTextStyle={{ ...denseTypography.titleSmall, color: MUTED_MESSAGE_COLOUR }}
+            />
+          </Box>
+        </Box>
+      ) : (
+        <Box component="ul" aria-label="การคำนวนที่บันทึกไว้" sx={{ m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {calculationNotes.map((note) => (
+            <SavedCalculationCard
+              key={note.id}
+              note={note}
+              ticked={compareList.includes(note.id)}
+              onOpen={() => onOpen(note)}
+              onTick={(ticked) => onTick(note, ticked)}
+              onShare={() => onShare(note)}
+              onDelete={() => setDeleting(note)}
+            />
+          ))}
+          <Box component="li" aria-hidden sx={{ height: 60, listStyle: 'none' }} />
+        </Box>
+      )}
+      <DeleteNoteDialog
+        open={deleting !== undefined}
+        onCancel={() => setDeleting(undefined)}
+        onConfirm={() => {
+          if (deleting) runInBackground(_deleteCalculationNote(deleting.id), 'Deleting a calculation');
+          setDeleting(undefined);
+        }}
+      />
+    </ScreenLayout>
+  );
 }

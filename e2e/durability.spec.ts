@@ -1,0 +1,149 @@
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { LOOPBACK_ONLY_ARGS, findChromium } from '../scripts/chromium.mjs';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { expect, test } from './fixtures';
+import { CarCalculatorPage } from './pages/CalculatorPage';
+
+const ROUNDS = Number(process.env.PEMROVA_DURABILITY_ROUNDS ?? 20);
+// The pool keeps each database file behind a header of this size; the path it holds is in front.
+const POOL_HEADER_BYTES = 4096;
+const POOL_PATH_BYTES = 512;
+
+/** A small seeded generator, so a failing run can be repeated with PEMROVA_SEED. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+function launch(profile: string, baseURL: string | undefined): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: findChromium() ?? 'chromium',
+    args: LOOPBACK_ONLY_ARGS,
+    ...(baseURL ? { baseURL } : {}),
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'th-TH',
+    timezoneId: 'Asia/Bangkok',
+    serviceWorkers: 'block',
+  });
+}
+
+async function openCalculator(page: Page): Promise<CarCalculatorPage> {
+  await page.goto('/');
+  const car = new CarCalculatorPage(page, page.getByRole('region', { name: 'รถยนต์' }));
+  // Filled at once, like a paste: the typing itself is covered elsewhere.
+  for (const [label, text] of [['ราคา', '500000'], ['เงินดาวน์', '100000'], ['อัตราดอกเบี้ย', '2.5']] as const) await car.field(label).fill(text);
+  await car.term.fill('48');
+  await car.term.blur();
+  return car;
+}
+
+/** An in-memory connection on a copy of the file, on the same SQLite the app runs. */
+async function openCopy(bytes: Uint8Array) {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:');
+  const memory = sqlite3.wasm.allocFromTypedArray(bytes);
+  const flags = sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE;
+  const rc = sqlite3.capi.sqlite3_deserialize(db, 'main', memory, bytes.byteLength, bytes.byteLength, flags);
+  expect(rc).toBe(0);
+  return db;
+}
+
+/** The database file as the pool holds it, read straight from the origin's private files. */
+async function readStoredDatabase(page: Page): Promise<Uint8Array> {
+  const files = await page.evaluate(
+    async ({ headerBytes, pathBytes }) => {
+      const root = await navigator.storage.getDirectory();
+      const found: { path: string; bytes: number[] }[] = [];
+      async function walk(directory: FileSystemDirectoryHandle): Promise<void> {
+        for await (const handle of (directory as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+          if (handle.kind === 'directory') await walk(handle as FileSystemDirectoryHandle);
+          else {
+            const buffer = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+            const header = buffer.subarray(0, pathBytes);
+            const end = header.indexOf(0);
+            const path = new TextDecoder().decode(header.subarray(0, end < 0 ? pathBytes : end));
+            if (path) found.push({ path, bytes: Array.from(buffer.subarray(headerBytes)) });
+          }
+        }
+      }
+      await walk(root);
+      return found;
+    },
+    { headerBytes: POOL_HEADER_BYTES, pathBytes: POOL_PATH_BYTES },
+  );
+  const database = files.find((file) => file.path.endsWith('/app_database.db'));
+  expect(database, `pool files: ${files.map((file) => file.path).join(', ')}`).toBeDefined();
+  return new Uint8Array(database?.bytes ?? []);
+}
+
+test('every acknowledged save survives the page being killed mid-work, and the file stays sound', async ({ baseURL }) => {
+  test.setTimeout(240_000);
+  const seed = Number(process.env.PEMROVA_SEED ?? Date.now() % 100_000);
+  const next = random(seed);
+  const profile = mkdtempSync(join(tmpdir(), 'pemrova-durability-'));
+  const acknowledged: string[] = [];
+  try {
+    let context = await launch(profile, baseURL);
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const page = await context.newPage();
+      const car = await openCalculator(page);
+      const session = await context.newCDPSession(page);
+      // Kill the page at a random moment while it keeps saving, as a phone kills a tab.
+      const killAfterMs = 300 + Math.floor(next() * 2200);
+      // A crashed page never answers the command that crashed it: fire it and move on.
+      const killed = new Promise<void>((resolve) => setTimeout(resolve, killAfterMs)).then(() => {
+        session.send('Page.crash').catch(() => undefined);
+      });
+      let attempt = 0;
+      try {
+        for (;;) {
+          const name = `r${round}-${attempt}`;
+          attempt += 1;
+          await car.saveButton.tap({ timeout: 5000 });
+          await page.getByRole('dialog').getByRole('textbox').fill(name, { timeout: 5000 });
+          await page.getByRole('dialog').getByRole('button', { name: 'บันทึก', exact: true }).tap({ timeout: 5000 });
+          await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5000 });
+          // The dialog closes only once the store has the note: this save was acknowledged.
+          acknowledged.push(name);
+        }
+      } catch {
+        // The page died under the test; whatever was acknowledged before that must be kept.
+      }
+      await killed;
+      await page.close().catch(() => undefined);
+      console.log(`round ${round}: killed after ${killAfterMs} ms, ${acknowledged.length} saves acknowledged so far`);
+    }
+
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'บันทึกของฉัน', exact: true }).tap();
+    const saved = page.getByRole('region', { name: 'บันทึกของฉัน' });
+    await expect(saved.getByRole('checkbox').first()).toBeVisible();
+    const names = await saved.getByRole('checkbox').evaluateAll((boxes) => boxes.map((box) => (box.getAttribute('aria-label') ?? '').replace(/^เปรียบเทียบ /, '')));
+    expect(acknowledged.length, `seed ${seed}`).toBeGreaterThan(ROUNDS / 2);
+    expect(names, `seed ${seed}`).toEqual(expect.arrayContaining(acknowledged));
+    await context.close();
+
+    // A cold start of the browser on the same profile, then the file itself.
+    context = await launch(profile, baseURL);
+    const reader = await context.newPage();
+    await reader.goto('/icons/icon.svg');
+    const bytes = await readStoredDatabase(reader);
+    await context.close();
+    const db = await openCopy(bytes);
+    expect(db.selectValue('PRAGMA integrity_check')).toBe('ok');
+    const stored = db.selectValues('SELECT saveCalculationName FROM CalculationNote');
+    expect(stored, `seed ${seed}`).toEqual(expect.arrayContaining(acknowledged));
+    db.close();
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,77 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { CarCalculatorPage } from './CalculatorPage';
+
+/** The saved calculations tab. */
+export class SavedCalculationsPage {
+  constructor(
+    readonly page: Page,
+    readonly region: Locator,
+  ) {}
+
+  get entries(): Locator {
+    return this.region.getByRole('list', { name: 'การคำนวนที่บันทึกไว้' }).getByRole('listitem').filter({ has: this.page.getByRole('checkbox') });
+  }
+
+  entry(name: string): Locator {
+    return this.entries.filter({ has: this.page.getByRole('checkbox', { name: `เปรียบเทียบ ${name}`, exact: true }) });
+  }
+
+  get emptyPanel(): Locator {
+    return this.region.getByText('ยังไม่มีการคำนวนที่ถูกที่บันทึก');
+  }
+
+  tick(name: string): Locator {
+    return this.region.getByRole('checkbox', { name: `เปรียบเทียบ ${name}`, exact: true });
+  }
+
+  async open(name: string): Promise<CarCalculatorPage> {
+    await this.entry(name).getByRole('button').first().tap();
+    const overlay = this.page.getByRole('heading', { name: 'การคำนวนค่างวดรถยนต์ที่บันทึก' });
+    await expect(overlay).toBeVisible();
+    return new CarCalculatorPage(this.page, this.page.locator('body'));
+  }
+
+  async share(name: string): Promise<SharePage> {
+    await this.region.getByRole('button', { name: `แชร์ ${name}`, exact: true }).tap();
+    await expect(this.page.getByRole('heading', { name: 'แชร์ข้อมูล' })).toBeVisible();
+    return new SharePage(this.page);
+  }
+
+  async delete(name: string, confirm: boolean): Promise<void> {
+    await this.region.getByRole('button', { name: `ลบ ${name}`, exact: true }).tap();
+    const dialog = this.page.getByRole('dialog', { name: 'คุณต้องการลบการคำนวนนี้ใช่หรือไม่' });
+    await dialog.getByRole('button', { name: confirm ? 'ใช่' : 'ยกเลิก' }).tap();
+    await expect(dialog).toHaveCount(0);
+  }
+
+  /** The entry names, top to bottom. */
+  async names(): Promise<string[]> {
+    const boxes = await this.region.getByRole('checkbox').all();
+    return Promise.all(boxes.map(async (box) => ((await box.getAttribute('aria-label')) ?? '').replace(/^เปรียบเทียบ /, '')));
+  }
+}
+
+export class ComparePage {
+  constructor(readonly page: Page) {}
+
+  value(label: string, noteName: string): Locator {
+    return this.page.getByRole('status', { name: `${label} ${noteName}`, exact: true });
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'กลับ' }).tap();
+    await expect(this.page.getByRole('heading', { name: 'เปรียบเทียบการคำนวน' })).toHaveCount(0);
+  }
+}
+
+export class SharePage {
+  constructor(readonly page: Page) {}
+
+  get card(): Locator {
+    return this.page.getByRole('figure', { name: 'การ์ดการคำนวน' });
+  }
+
+  get shareButton(): Locator {
+    return this.page.getByRole('button', { name: 'แชร์', exact: true });
+  }
+}

@@ -1,0 +1,147 @@
+import { expect, test } from './fixtures';
+import { CarCalculatorPage } from './pages/CalculatorPage';
+import { ComparePage } from './pages/SavedPages';
+
+const NEW_CAR = { price: '1000000', extras: '50000', discount: '20000', down: '200000', rate: '2.5', term: '60' };
+
+test.describe('saving and the saved list', () => {
+  test('an empty store shows the empty panel', async ({ home }) => {
+    await home.open();
+    const saved = await home.savedCalculations();
+    await expect(saved.emptyPanel).toBeVisible();
+    await expect(saved.entries).toHaveCount(0);
+  });
+
+  test('refuses an empty name and unreadable inputs, keeping the dialog open and sending nothing', async ({ home, page, analyticsCalls }) => {
+    await home.open();
+    const car = await home.carCalculator();
+    await car.type('ราคา', '500000');
+    await car.done();
+    await car.saveButton.tap();
+    const dialog = page.getByRole('dialog', { name: 'ตั้งชื่อบันทึกการคำนวน' });
+    await dialog.getByRole('button', { name: 'บันทึก', exact: true }).tap();
+    await expect(page.getByText('กรุณาตั้งชื่อบันทึกการคำนวน')).toBeVisible();
+    await dialog.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวน' }).fill('ยังไม่ครบ');
+    await dialog.getByRole('button', { name: 'บันทึก', exact: true }).tap();
+    // No term and no rate yet: the save says what is missing instead of closing as if it worked.
+    await expect(page.getByText(/บันทึกไม่ได้: กรุณากรอก.*ระยะเวลาในการผ่อนชำระ, อัตราดอกเบี้ย/)).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวน' })).toHaveValue('ยังไม่ครบ');
+    await page.keyboard.press('Escape');
+    const saved = await home.savedCalculations();
+    await expect(saved.emptyPanel).toBeVisible();
+    expect(analyticsCalls().filter((call) => call.name === 'calculation_save_event')).toEqual([]);
+  });
+
+  test('saves, lists newest first, reopens, updates and deletes', async ({ home, page, analyticsCalls }) => {
+    await home.open();
+    await home.saveCar('คันแรก', NEW_CAR);
+    expect(analyticsCalls().filter((call) => call.name === 'calculation_save_event')).toEqual([
+      { kind: 'event', name: 'calculation_save_event', parameters: { action: 'saved' } },
+    ]);
+    // The name is emptied for the next save.
+    const car = await home.carCalculator();
+    await car.done();
+    await car.saveButton.tap();
+    await expect(page.getByRole('dialog').getByRole('textbox')).toHaveValue('');
+    await page.keyboard.press('Escape');
+    await home.saveCar('คันที่สอง', { price: '850000', down: '170000', rate: '2.5', term: '48' });
+
+    let saved = await home.savedCalculations();
+    expect(await saved.names()).toEqual(['คันที่สอง', 'คันแรก']);
+    await expect(saved.entry('คันที่สอง')).toContainText('ราคารถ: 850,000.00 บาท');
+    await expect(saved.entry('คันที่สอง')).toContainText('ดอกเบี้ย: 2.50 เปอร์เซ็นต์');
+    await expect(saved.entry('คันแรก')).toContainText('ยอดจัด: 830,000.00 บาท');
+    await expect(saved.entry('คันแรก')).toContainText('ค่างวดต่อเดือน: 15,563.00 บาท');
+    await expect(saved.entry('คันแรก')).toContainText(/วัน.+ที่ \d{1,2} .+ พ\.ศ\. 25\d\d/);
+
+    // Reopened, the note shows its values with satang and works its results out afresh.
+    const opened = await saved.open('คันแรก');
+    await expect(page.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวน' })).toHaveValue('คันแรก');
+    await opened.expectFields({ ราคา: '1,000,000.00', 'เงินดาวน์ %': '20.0', อัตราดอกเบี้ย: '2.5' });
+    await expect(opened.term).toHaveValue('60');
+    await opened.expectResults({ [CarCalculatorPage.INSTALMENT]: '15,563 บาท/เดือน' });
+    await opened.type('ราคา', '1100000');
+    await opened.save();
+    // A second update keeps the name that stands in the top field.
+    await opened.save();
+    await page.getByRole('button', { name: 'กลับ' }).tap();
+
+    saved = await home.savedCalculations();
+    expect(await saved.names()).toEqual(['คันแรก', 'คันที่สอง']);
+    await expect(saved.entry('คันแรก')).toContainText('ราคารถ: 1,100,000.00 บาท');
+
+    await saved.delete('คันแรก', false);
+    expect(await saved.names()).toEqual(['คันแรก', 'คันที่สอง']);
+    await saved.delete('คันแรก', true);
+    await expect(saved.entry('คันแรก')).toHaveCount(0);
+    await saved.delete('คันที่สอง', true);
+    await expect(saved.emptyPanel).toBeVisible();
+  });
+
+  test('compares the first-ticked note on the left, and clears the ticks however it is closed', async ({ home, page, analyticsCalls }) => {
+    await home.open();
+    const used = { price: '600000', down: '100000', rate: '3', term: '48', usedCar: true };
+    await home.saveCar('มือสอง', used);
+    await home.saveCar('ป้ายแดง', { ...used, usedCar: false });
+    const saved = await home.savedCalculations();
+
+    await saved.tick('มือสอง').tap();
+    await expect(page.getByText('กรุณาเลือกอีกหนึ่งการคำนวนเพื่อเปรียบเทียบ')).toBeVisible();
+    await saved.tick('ป้ายแดง').tap();
+    await expect(page.getByRole('heading', { name: 'เปรียบเทียบการคำนวน' })).toBeVisible();
+    const compare = new ComparePage(page);
+    await expect(compare.value('ดอกเบี้ยตลอดอายุสัญญา', 'มือสอง')).toHaveText('60,000.00');
+    expect(await compare.value('ประเภทรถ', 'มือสอง').textContent()).toBe('รถมือสอง\nVAT ตลอดอายุสัญญา\n39,200.00 บาท');
+    await expect(compare.value('อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'มือสอง')).toHaveText('12,483.33');
+    await expect(compare.value('อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'ป้ายแดง')).toHaveText('11,666.67');
+    await expect(compare.value('ประเภทรถ', 'ป้ายแดง')).toHaveText('รถใหม่');
+    // The left column holds the note ticked first.
+    const left = await compare.value('ราคา', 'มือสอง').boundingBox();
+    const right = await compare.value('ราคา', 'ป้ายแดง').boundingBox();
+    expect(left?.x ?? Infinity).toBeLessThan(right?.x ?? -Infinity);
+    const reports = analyticsCalls().filter((call) => call.name === 'calculation_compare_page');
+    expect(reports.map((call) => call.kind)).toEqual(['current_screen', 'event', 'current_screen']);
+
+    await compare.back();
+    await expect(saved.tick('มือสอง')).not.toBeChecked();
+    await expect(saved.tick('ป้ายแดง')).not.toBeChecked();
+    expect(analyticsCalls().filter((call) => call.kind === 'screen_view').map((call) => call.name)).toEqual(['/', '/']);
+
+    await saved.tick('ป้ายแดง').tap();
+    await saved.tick('มือสอง').tap();
+    await expect(compare.value('ราคา', 'ป้ายแดง')).toBeVisible();
+    const swappedLeft = await compare.value('ราคา', 'ป้ายแดง').boundingBox();
+    const swappedRight = await compare.value('ราคา', 'มือสอง').boundingBox();
+    expect(swappedLeft?.x ?? Infinity).toBeLessThan(swappedRight?.x ?? -Infinity);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'เปรียบเทียบการคำนวน' })).toHaveCount(0);
+    await expect(saved.tick('มือสอง')).not.toBeChecked();
+    await expect(saved.tick('ป้ายแดง')).not.toBeChecked();
+  });
+
+  test('a tick stays with its note when the list is reordered, and leaves with it when deleted', async ({ home }) => {
+    await home.open();
+    await home.saveCar('ก', NEW_CAR);
+    await home.saveCar('ข', NEW_CAR);
+    let saved = await home.savedCalculations();
+    expect(await saved.names()).toEqual(['ข', 'ก']);
+    await saved.tick('ข').tap();
+    // Saving "ก" again moves it to the top: the tick must stay on "ข", now second.
+    const opened = await saved.open('ก');
+    await opened.save();
+    await opened.page.getByRole('button', { name: 'กลับ' }).tap();
+    saved = await home.savedCalculations();
+    expect(await saved.names()).toEqual(['ก', 'ข']);
+    await expect(saved.tick('ข')).toBeChecked();
+    await expect(saved.tick('ก')).not.toBeChecked();
+    // Kept across a tab switch, then gone with its note.
+    await home.selectTab('ราคาน้ำมัน');
+    saved = await home.savedCalculations();
+    await expect(saved.tick('ข')).toBeChecked();
+    await saved.delete('ข', true);
+    await saved.tick('ก').tap();
+    await expect(saved.tick('ก')).toBeChecked();
+    await expect(saved.page.getByRole('heading', { name: 'เปรียบเทียบการคำนวน' })).toHaveCount(0);
+  });
+});
