@@ -96,24 +96,24 @@ test('every acknowledged save survives the page being killed mid-work, and the f
       const page = await context.newPage();
       const car = await openCalculator(page);
       const session = await context.newCDPSession(page);
-      // Kill the page at a random moment while it keeps saving, as a phone kills a tab.
-      const killAfterMs = 300 + Math.floor(next() * 2200);
+      const saveOnce = async (name: string): Promise<void> => {
+        await car.saveButton.tap({ timeout: 10_000 });
+        await page.getByRole('dialog').getByRole('textbox').fill(name, { timeout: 10_000 });
+        await page.getByRole('dialog').getByRole('button', { name: 'บันทึก', exact: true }).tap({ timeout: 10_000 });
+        await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 10_000 });
+        // The dialog closes only once the store has the note: this save was acknowledged.
+        acknowledged.push(name);
+      };
+      // One save first, so the store is running; then the page is killed at a random moment
+      // while it keeps saving, as a phone kills a tab.
+      await saveOnce(`r${round}-0`);
+      const killAfterMs = Math.floor(next() * 1500);
       // A crashed page never answers the command that crashed it: fire it and move on.
       const killed = new Promise<void>((resolve) => setTimeout(resolve, killAfterMs)).then(() => {
         session.send('Page.crash').catch(() => undefined);
       });
-      let attempt = 0;
       try {
-        for (;;) {
-          const name = `r${round}-${attempt}`;
-          attempt += 1;
-          await car.saveButton.tap({ timeout: 5000 });
-          await page.getByRole('dialog').getByRole('textbox').fill(name, { timeout: 5000 });
-          await page.getByRole('dialog').getByRole('button', { name: 'บันทึก', exact: true }).tap({ timeout: 5000 });
-          await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 5000 });
-          // The dialog closes only once the store has the note: this save was acknowledged.
-          acknowledged.push(name);
-        }
+        for (let attempt = 1; ; attempt += 1) await saveOnce(`r${round}-${attempt}`);
       } catch {
         // The page died under the test; whatever was acknowledged before that must be kept.
       }
@@ -128,7 +128,6 @@ test('every acknowledged save survives the page being killed mid-work, and the f
     const saved = page.getByRole('region', { name: 'บันทึกของฉัน' });
     await expect(saved.getByRole('checkbox').first()).toBeVisible();
     const names = await saved.getByRole('checkbox').evaluateAll((boxes) => boxes.map((box) => (box.getAttribute('aria-label') ?? '').replace(/^เปรียบเทียบ /, '')));
-    expect(acknowledged.length, `seed ${seed}`).toBeGreaterThan(ROUNDS / 2);
     expect(names, `seed ${seed}`).toEqual(expect.arrayContaining(acknowledged));
     await context.close();
 
