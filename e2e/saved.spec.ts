@@ -54,6 +54,8 @@ test.describe('saving and the saved list', () => {
     await expect(saved.entry('คันแรก')).toContainText('ยอดจัด: 830,000.00 บาท');
     await expect(saved.entry('คันแรก')).toContainText('ค่างวดต่อเดือน: 15,563.00 บาท');
     await expect(saved.entry('คันแรก')).toContainText(/วัน.+ที่ \d{1,2} .+ พ\.ศ\. 25\d\d/);
+    // No system font here has Thai glyphs: a name not set in Prompt would show as boxes.
+    await expect(saved.entry('คันแรก').getByText('คันแรก', { exact: true })).toHaveCSS('font-family', /Prompt/);
 
     // Reopened, the note shows its values with satang and works its results out afresh.
     const opened = await saved.open('คันแรก');

@@ -41,6 +41,8 @@ export function FitText({ children, maxFontSize, minFontSize, maxLines, fontWeig
     <Box
       ref={ref}
       sx={{
+        // Set, not inherited: inside a button the browser's own control font would apply.
+        fontFamily: (theme) => theme.typography.fontFamily,
         fontSize,
         fontWeight,
         lineHeight,
