@@ -85,8 +85,10 @@ describe('two tabs of the app', () => {
     const seeding = await installPool(await browserSqlite());
     await seeding.importDb(`/${NAME}`, await readFixture('v1.db'));
     opfs.crash();
-    openTab('first');
+    const first = openTab('first');
     await vi.waitFor(() => expect(locks.holder(STORE_LOCK_NAME)).toBe('first'));
+    // Closed only once its pool is up: a pool still starting would take the files after the close.
+    await vi.waitFor(() => expect(first.reports).toEqual(['owner']));
 
     const screenOpens: Promise<void>[] = [];
     const second = openTab('second', (state) => {

@@ -18,6 +18,7 @@ import { CalculatorRow, Gap, InstalmentBlock, Result, Unit } from '../common/Cal
 import { NumericField } from '../common/fields/NumericField';
 import { SuggestionField } from '../common/fields/SuggestionField';
 import { BackArrow } from '../common/BackArrow';
+import { DownPaymentRow } from '../common/DownPaymentRow';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
 import { doneBarFocusHandlers } from '../common/keyboard/keyboardOverlay';
@@ -82,8 +83,8 @@ export function VehicleCalculatorPage(props: VehicleCalculatorPageProps) {
   const title = note ? 'การคำนวนค่างวดรถยนต์ที่บันทึก' : 'คำนวนค่างวดรถยนต์';
   const backArrow = note ? <BackArrow onBack={() => navigator.pop()} /> : undefined;
 
-  const amountField = (field: AmountField, row: string, width: number = FIELD_WIDTH) => (
-    <NumericField labelledBy={labelId(row)} value={texts[field]} onChange={(text) => onAmountChanged(field, text)} hint="0" width={width} />
+  const amountField = (field: AmountField, row: string) => (
+    <NumericField labelledBy={labelId(row)} value={texts[field]} onChange={(text) => onAmountChanged(field, text)} hint="0" width={FIELD_WIDTH} />
   );
 
   return (
@@ -114,19 +115,13 @@ export function VehicleCalculatorPage(props: VehicleCalculatorPageProps) {
           <Unit>บาท</Unit>
         </CalculatorRow>
         <Gap />
-        <CalculatorRow labelId={labelId('down')} label="เงินดาวน์">
-          {amountField('downPayment', 'down', 96)}
-          <Unit>บาท</Unit>
-          <Unit>หรือ</Unit>
-          <NumericField
-            label="เงินดาวน์ %"
-            value={texts.downPaymentPercent}
-            onChange={(text) => onAmountChanged('downPaymentPercent', text)}
-            hint="0"
-            width={52}
-          />
-          <Unit>%</Unit>
-        </CalculatorRow>
+        <DownPaymentRow
+          labelId={labelId('down')}
+          downPayment={texts.downPayment}
+          percent={texts.downPaymentPercent}
+          onDownPaymentChange={(text) => onAmountChanged('downPayment', text)}
+          onPercentChange={(text) => onAmountChanged('downPaymentPercent', text)}
+        />
         <Gap />
         <CalculatorRow labelId={labelId('financed')} label="ยอดจัดไฟแนนซ์">
           <Result labelledBy={labelId('financed')}>{formatWholeBaht(state.financedAmount)}</Result>

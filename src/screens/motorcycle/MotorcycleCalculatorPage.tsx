@@ -7,6 +7,7 @@ import { formatWholeBaht, formatWithSatang } from '../../format/numberPatterns';
 import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
 import { CalculatorRow, InstalmentBlock, Result, Unit } from '../common/CalculatorRows';
 import { NumericField } from '../common/fields/NumericField';
+import { DownPaymentRow } from '../common/DownPaymentRow';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
 import { useMotorcycleCalculator, type MotorcycleAmountField } from './useMotorcycleCalculator';
@@ -23,8 +24,8 @@ export function MotorcycleCalculatorPage(props: ScreenProps) {
   const id = useId();
   const labelId = (row: string) => `${id}-${row}`;
 
-  const amountField = (field: MotorcycleAmountField, row: string, width: number = FIELD_WIDTH) => (
-    <NumericField labelledBy={labelId(row)} value={texts[field]} onChange={(text) => onAmountChanged(field, text)} hint="0" width={width} />
+  const amountField = (field: MotorcycleAmountField, row: string) => (
+    <NumericField labelledBy={labelId(row)} value={texts[field]} onChange={(text) => onAmountChanged(field, text)} hint="0" width={FIELD_WIDTH} />
   );
 
   return (
@@ -38,19 +39,13 @@ export function MotorcycleCalculatorPage(props: ScreenProps) {
           {amountField('discount', 'discount')}
           <Unit>บาท</Unit>
         </CalculatorRow>
-        <CalculatorRow labelId={labelId('down')} label="เงินดาวน์">
-          {amountField('downPayment', 'down', 96)}
-          <Unit>บาท</Unit>
-          <Unit>หรือ</Unit>
-          <NumericField
-            label="เงินดาวน์ %"
-            value={texts.downPaymentPercent}
-            onChange={(text) => onAmountChanged('downPaymentPercent', text)}
-            hint="0"
-            width={52}
-          />
-          <Unit>%</Unit>
-        </CalculatorRow>
+        <DownPaymentRow
+          labelId={labelId('down')}
+          downPayment={texts.downPayment}
+          percent={texts.downPaymentPercent}
+          onDownPaymentChange={(text) => onAmountChanged('downPayment', text)}
+          onPercentChange={(text) => onAmountChanged('downPaymentPercent', text)}
+        />
         <CalculatorRow labelId={labelId('financed')} label="ยอดจัดไฟแนนซ์">
           <Result labelledBy={labelId('financed')}>{formatWholeBaht(state.financedAmount, LOCALE)}</Result>
           <Unit>บาท</Unit>
