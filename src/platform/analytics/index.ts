@@ -2,6 +2,7 @@ import type { Settings } from '../settings';
 import { createConsoleAnalytics } from './consoleAnalytics';
 import { createDeferredAnalytics } from './deferredAnalytics';
 import type { Analytics } from './port';
+import { whenOnline } from '../online';
 
 export type { Analytics, EventParameters, EventParameterValue } from './port';
 
@@ -11,12 +12,6 @@ export interface AnalyticsConnection {
   startAfterFirstRender(): void;
 }
 
-function whenOnline(): Promise<void> {
-  // The SDK throws an uncaught error if it first starts while offline; wait instead.
-  if (navigator.onLine) return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
-}
-
 /** The composition root's single choice of analytics adapter. */
 export function connectAnalytics(settings: Settings): AnalyticsConnection {
   const firebase = settings.firebase;
@@ -24,6 +19,7 @@ export function connectAnalytics(settings: Settings): AnalyticsConnection {
     return { analytics: createConsoleAnalytics(), startAfterFirstRender: () => undefined };
   }
   const deferred = createDeferredAnalytics(async () => {
+    // The SDK throws an uncaught error if it first starts while offline; wait instead.
     await whenOnline();
     const { loadFirebaseAnalytics } = await import('./firebaseAnalytics');
     return loadFirebaseAnalytics(firebase);

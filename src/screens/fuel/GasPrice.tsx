@@ -10,17 +10,11 @@ import { ScreenLayout } from '../common/ScreenLayout';
 import { GasPriceRow } from './GasPriceRow';
 import { GasPriceTitleBar } from './GasPriceTitleBar';
 import { oilPriceNamespace } from './oilPriceNamespace';
+import { whenOnline } from '../../platform/online';
 
 const NO_DATA_STYLE = { ...denseTypography.displayMedium, color: MUTED_MESSAGE_COLOUR };
 // Keeps the last row clear of the shell's banner.
 const BANNER_BAND = 60;
-
-function whenOnline(): Promise<void> {
-  // Started offline, the request could only fail; the day's prices are fetched once the
-  // connection is back instead.
-  if (navigator.onLine) return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
-}
 
 async function _getGasPrices(): Promise<GasPrices> {
   await whenOnline();

@@ -2,11 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { catalogueClient } from '../../catalogue/catalogueClient';
 import type { Analytics } from '../../platform/analytics';
 import { UsedCarPricePageState } from './UsedCarPricePageState';
-
-function whenOnline(): Promise<void> {
-  if (navigator.onLine) return Promise.resolve();
-  return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
-}
+import { whenOnline } from '../../platform/online';
 
 /**
  * The screen's state, made once with the shared catalogue client. Call it after the banner
