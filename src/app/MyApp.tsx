@@ -4,10 +4,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { Component, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { PostgrestClient } from '@supabase/postgrest-js';
 import { initCatalogueClient } from '../catalogue/catalogueClient';
+import { GasPriceSource } from '../fuel/gasPriceSource';
+import { getGasPriceFromPtt } from '../fuel/getGasPriceFromPtt';
 import { migrateAppDatabase } from '../notes';
 import type { Ads } from '../platform/ads';
 import type { Analytics } from '../platform/analytics';
 import { runInBackground } from '../platform/background';
+import { whenOnline } from '../platform/online';
 import type { Settings } from '../platform/settings';
 import { AppDataState, AppDataStateContext } from './appState';
 import { PromptFont } from './fonts';
@@ -15,7 +18,7 @@ import { HomeNavigationPage } from './home/HomeNavigationPage';
 import { browserHistory, RootNavigator, type HistoryPort } from './navigation/rootNavigator';
 import { AnalyticsRouteObserver } from './navigation/routeObserver';
 import { NoticeHost } from './notices/NoticeHost';
-import { AdsContext, PageRouteContext } from './screen/context';
+import { AdsContext, GasPriceSourceContext, PageRouteContext } from './screen/context';
 import { RootNavigatorContext } from './navigation/RootNavigatorContext';
 import { appTheme } from './theme';
 import { InputDoneView } from '../screens/common/keyboard/InputDoneView';
@@ -24,6 +27,7 @@ export type RootPage = () => ReactElement;
 
 export interface MyAppProps {
   readonly ads: Ads;
+  readonly gasPrices: GasPriceSource;
   readonly navigator: RootNavigator<RootPage>;
 }
 
@@ -59,9 +63,16 @@ function _initSupabase(settings: Settings): Promise<PostgrestClient> {
   return Promise.resolve(initCatalogueClient({ url: settings.catalogueUrl, anonKey: settings.catalogueAnonKey }));
 }
 
+function createGasPriceSource(settings: Settings): GasPriceSource {
+  return new GasPriceSource(async () => {
+    await whenOnline();
+    return getGasPriceFromPtt({ namespace: settings.oilPriceNamespace });
+  });
+}
+
 /**
- * Creating the root: its three background tasks start here, none waited for, and its
- * navigator reports the home page before any screen is created.
+ * Creating the root: its background tasks start here, none waited for, and its navigator
+ * reports the home page before any screen is created.
  */
 export function createMyAppState(settings: Settings, ads: Ads, history: HistoryPort = browserHistory()): MyAppProps {
   // The migrating open of the calculation store (_migrateDb) is issued here, first, so that
@@ -69,6 +80,10 @@ export function createMyAppState(settings: Settings, ads: Ads, history: HistoryP
   runInBackground(migrateAppDatabase(), 'Opening the calculation store');
   runInBackground(ads.initialize(), 'Ads initialisation');
   runInBackground(_initSupabase(settings), 'Catalogue client initialisation');
+  // The fuel page is made last, from code that arrives after the first screen's; its
+  // prices need not wait for that.
+  const gasPrices = createGasPriceSource(settings);
+  gasPrices.start();
 
   const navigator = new RootNavigator<RootPage>(history, [new AnalyticsRouteObserver(MyApp.analytics)]);
   navigator.start({
@@ -76,10 +91,10 @@ export function createMyAppState(settings: Settings, ads: Ads, history: HistoryP
     path: '/',
     content: () => <HomeNavigationPage analytics={MyApp.analytics} observer={MyApp.observer} />,
   });
-  return { ads, navigator };
+  return { ads, gasPrices, navigator };
 }
 
-function MyAppView({ ads, navigator }: MyAppProps) {
+function MyAppView({ ads, gasPrices, navigator }: MyAppProps) {
   const [appDataState] = useState(() => new AppDataState());
   const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries);
   const topIndex = entries.length - 1;
@@ -91,18 +106,20 @@ function MyAppView({ ads, navigator }: MyAppProps) {
       <NoticeHost>
         <AppDataStateContext value={appDataState}>
           <AdsContext value={ads}>
-            <RootNavigatorContext value={navigator}>
-              {entries.map((entry, index) => (
-                <Box
-                  key={entry.key}
-                  inert={index < topIndex}
-                  aria-hidden={index < topIndex}
-                  sx={index === 0 ? {} : { position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.appBar + index, bgcolor: 'background.default' }}
-                >
-                  <PageRouteContext value={entry.route}>{entry.content()}</PageRouteContext>
-                </Box>
-              ))}
-            </RootNavigatorContext>
+            <GasPriceSourceContext value={gasPrices}>
+              <RootNavigatorContext value={navigator}>
+                {entries.map((entry, index) => (
+                  <Box
+                    key={entry.key}
+                    inert={index < topIndex}
+                    aria-hidden={index < topIndex}
+                    sx={index === 0 ? {} : { position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.appBar + index, bgcolor: 'background.default' }}
+                  >
+                    <PageRouteContext value={entry.route}>{entry.content()}</PageRouteContext>
+                  </Box>
+                ))}
+              </RootNavigatorContext>
+            </GasPriceSourceContext>
             <InputDoneView />
           </AdsContext>
         </AppDataStateContext>

@@ -1,6 +1,8 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 import { getGasPriceFromPtt, type GasPriceFetchOptions } from './getGasPriceFromPtt';
 import { OilPriceAnswerError } from './oilPriceErrors';
+import type { WholeAnswer, XmlPost } from './oilPriceTransport';
 import { buildOilPriceEnvelope } from './oilPriceRequest';
 
 const NAMESPACE = 'http://www.pttor.com';
@@ -20,10 +22,13 @@ const TWO_PRODUCTS = answerText([
 
 function run(response: () => Response | Promise<Response>, overrides: Partial<GasPriceFetchOptions> = {}) {
   const lines: string[] = [];
-  const send = vi.fn((_input: RequestInfo | URL, _init?: RequestInit) => Promise.resolve(response()));
+  const send = vi.fn(async (_request: XmlPost): Promise<WholeAnswer> => {
+    const answer = await response();
+    return { status: answer.status, contentType: answer.headers.get('content-type'), bytes: await answer.arrayBuffer() };
+  });
   const result = getGasPriceFromPtt({
     namespace: NAMESPACE,
-    fetch: send,
+    post: send,
     now: () => new Date(2024, 4, 16, 9, 30),
     log: (line) => lines.push(line),
     ...overrides,
@@ -45,11 +50,11 @@ describe('fetching the day’s prices', () => {
     expect(priceDateText).toBe('วันพฤหัสบดีที่ 16 พฤษภาคม พ.ศ. 2567');
 
     expect(send).toHaveBeenCalledOnce();
-    const [url, init] = send.mock.calls[0] ?? [];
-    expect(url).toBe('/oilservice/OilPrice.asmx');
-    expect(init?.method).toBe('POST');
-    expect(init?.headers).toEqual({ 'Content-Type': 'text/xml; charset=utf-8' });
-    expect(init?.body).toBe(buildOilPriceEnvelope(NAMESPACE, { day: 16, month: 5, year: 2024 }));
+    expect(send.mock.calls[0]?.[0]).toMatchObject({
+      path: '/oilservice/OilPrice.asmx',
+      contentType: 'text/xml; charset=utf-8',
+      body: buildOilPriceEnvelope(NAMESPACE, { day: 16, month: 5, year: 2024 }),
+    });
 
     expect(lines).toEqual([
       'current date: 16-5-2024',
@@ -100,12 +105,9 @@ describe('a failed fetch shows nothing', () => {
     expect(lines).toEqual(['current date: 16-5-2024', 'xml response: <html>Bad gateway</html>']);
   });
 
-  // Vitest fails the run on an unhandled rejection, which the parser's would be.
-  it('rejects once when the request fails before the parser has loaded', async () => {
-    const { result } = run(() => Promise.reject(new TypeError('Failed to fetch')), {
-      loadParser: () => Promise.reject(new Error('chunk failed')),
-    });
-    await expect(result).rejects.toThrow('Failed to fetch');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+  it('passes on a request that never got an answer, having logged only the date', async () => {
+    const { result, lines } = run(() => Promise.reject(new TypeError('The request to /oilservice/OilPrice.asmx failed')));
+    await expect(result).rejects.toThrow(TypeError);
+    expect(lines).toEqual(['current date: 16-5-2024']);
   });
 });

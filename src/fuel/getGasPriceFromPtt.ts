@@ -2,9 +2,9 @@ import { formatThaiCalendarDate } from '../format/thaiDate';
 import type { GasPriceModel } from './GasPriceModel';
 import { OilPriceAnswerError } from './oilPriceErrors';
 import { buildOilPriceEnvelope, OIL_PRICE_CONTENT_TYPE, OIL_PRICE_PATH, requestDate, requestDateText } from './oilPriceRequest';
+import { postForWholeAnswer, type PostForWholeAnswer } from './oilPriceTransport';
 import { readPriceDate } from './priceDate';
-// Only its type: the module itself is loaded on demand.
-import type * as XmlPriceParser from './xmlPriceParser';
+import { parseOilPriceAnswer } from './xmlPriceParser';
 
 /** A day's prices in the service's order, and their date as the title shows it. */
 export interface GasPrices {
@@ -12,15 +12,12 @@ export interface GasPrices {
   readonly priceDateText: string;
 }
 
-type ParserModule = typeof XmlPriceParser;
-
 export interface GasPriceFetchOptions {
   /** The service's XML namespace URI (a build setting). */
   readonly namespace: string;
-  readonly fetch?: typeof fetch;
+  readonly post?: PostForWholeAnswer;
   readonly now?: () => Date;
   readonly log?: (line: string) => void;
-  readonly loadParser?: () => Promise<ParserModule>;
   readonly timeoutMs?: number;
 }
 
@@ -50,33 +47,20 @@ function decodeBody(bytes: ArrayBuffer, contentType: string | null): string {
  */
 export async function getGasPriceFromPtt({
   namespace,
-  fetch: send = globalThis.fetch,
+  post = postForWholeAnswer,
   now = () => new Date(),
   log = console.log,
-  loadParser = () => import('./xmlPriceParser'),
   timeoutMs = TIMEOUT_MS,
 }: GasPriceFetchOptions): Promise<GasPrices> {
   const date = requestDate(now());
   log(`current date: ${requestDateText(date)}`);
   const envelope = buildOilPriceEnvelope(namespace, date);
 
-  // Fetched while the request is under way; should the request fail first, this one's
-  // failure would otherwise go unhandled.
-  const parser = loadParser();
-  parser.catch(() => undefined);
-
-  const response = await send(OIL_PRICE_PATH, {
-    method: 'POST',
-    headers: { 'Content-Type': OIL_PRICE_CONTENT_TYPE },
-    body: envelope,
-    cache: 'no-store',
-    signal: AbortSignal.timeout(timeoutMs),
-  });
-  const text = decodeBody(await response.arrayBuffer(), response.headers.get('content-type'));
+  const answer = await post({ path: OIL_PRICE_PATH, contentType: OIL_PRICE_CONTENT_TYPE, body: envelope, timeoutMs });
+  const text = decodeBody(answer.bytes, answer.contentType);
   log(`xml response: ${text}`);
-  if (!response.ok) throw new OilPriceAnswerError(`The service answered with HTTP ${response.status}`);
+  if (answer.status < 200 || answer.status > 299) throw new OilPriceAnswerError(`The service answered with HTTP ${answer.status}`);
 
-  const { parseOilPriceAnswer } = await parser;
   const prices = parseOilPriceAnswer(text);
   for (const price of prices) {
     log(`message: ${price.PRICE_DATE}`);

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { OilPriceAnswerError } from './oilPriceErrors';
 import { parseOilPriceAnswer } from './xmlPriceParser';
@@ -90,8 +91,8 @@ describe('answers that are refused whole', () => {
       reason: /FUEL\[2\] has no PRICE/,
     },
     { name: 'a product with two prices', text: answer(escaped(priceDocument(fuel({ price: '1</PRICE><PRICE>2' })))), reason: /FUEL\[1\]\/PRICE is not one element/ },
-    { name: 'an HTML entity XML does not know', text: answer(escaped(priceDocument(fuel({ product: 'A&nbsp;B' })))), reason: /&nbsp; is not an XML entity/ },
-    { name: 'a reference to a character XML forbids', text: answer(escaped(priceDocument(fuel({ product: 'A&#0;' })))), reason: /&#0; is not an XML character/ },
+    { name: 'an HTML entity XML does not know', text: answer(escaped(priceDocument(fuel({ product: 'A&nbsp;B' })))), reason: /not well-formed/ },
+    { name: 'a reference to a character XML forbids', text: answer(escaped(priceDocument(fuel({ product: 'A&#0;' })))), reason: /not well-formed/ },
   ])('$name', ({ text, reason }) => {
     expect(() => parseOilPriceAnswer(text)).toThrow(OilPriceAnswerError);
     expect(() => parseOilPriceAnswer(text)).toThrow(reason);

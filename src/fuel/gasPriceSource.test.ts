@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+import { GasPriceSource } from './gasPriceSource';
+import type { GasPrices } from './getGasPriceFromPtt';
+
+const DAY: GasPrices = { prices: [], priceDateText: 'วันอาทิตย์ที่ 5 พฤษภาคม พ.ศ. 2567' };
+
+describe('GasPriceSource', () => {
+  it('hands the request begun at start to the first page, and asks afresh for any later one', async () => {
+    const fetchPrices = vi.fn(() => Promise.resolve(DAY));
+    const source = new GasPriceSource(fetchPrices);
+    source.start();
+    source.start();
+    expect(fetchPrices).toHaveBeenCalledTimes(1);
+
+    await expect(source.take()).resolves.toBe(DAY);
+    expect(fetchPrices).toHaveBeenCalledTimes(1);
+    await source.take();
+    expect(fetchPrices).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks when a page is made even if nothing was begun', async () => {
+    const fetchPrices = vi.fn(() => Promise.resolve(DAY));
+    await expect(new GasPriceSource(fetchPrices).take()).resolves.toBe(DAY);
+    expect(fetchPrices).toHaveBeenCalledTimes(1);
+  });
+
+  // Vitest fails the run on an unhandled rejection, which is what a bare start would leave.
+  it('keeps a failure that arrives before any page for that page', async () => {
+    const source = new GasPriceSource(() => Promise.reject(new Error('offline')));
+    source.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect(source.take()).rejects.toThrow('offline');
+  });
+});

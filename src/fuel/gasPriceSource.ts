@@ -1,0 +1,26 @@
+import type { GasPrices } from './getGasPriceFromPtt';
+
+/**
+ * The day's prices, asked for once as the app starts rather than when the fuel page's code has
+ * arrived and the page is made: the answer is then on its way while the first screen draws.
+ * The first fuel page made adopts that request; a page made after it asks afresh.
+ */
+export class GasPriceSource {
+  private started: Promise<GasPrices> | undefined;
+
+  constructor(private readonly fetchPrices: () => Promise<GasPrices>) {}
+
+  start(): void {
+    if (this.started) return;
+    const request = this.fetchPrices();
+    // Its failure is the adopting page's to report; until then it must not count as unhandled.
+    request.catch(() => undefined);
+    this.started = request;
+  }
+
+  take(): Promise<GasPrices> {
+    const request = this.started ?? this.fetchPrices();
+    this.started = undefined;
+    return request;
+  }
+}
