@@ -7,6 +7,7 @@ import type { GasPrices } from './getGasPriceFromPtt';
  */
 export class GasPriceSource {
   private started: Promise<GasPrices> | undefined;
+  private startedAnswer: GasPrices | undefined;
 
   constructor(private readonly fetchPrices: () => Promise<GasPrices>) {}
 
@@ -14,13 +15,24 @@ export class GasPriceSource {
     if (this.started) return;
     const request = this.fetchPrices();
     // Its failure is the adopting page's to report; until then it must not count as unhandled.
-    request.catch(() => undefined);
+    request.then(
+      (answer) => {
+        if (this.started === request) this.startedAnswer = answer;
+      },
+      () => undefined,
+    );
     this.started = request;
+  }
+
+  /** The begun request's answer if it is already here, so a page made after it can open with it. */
+  arrived(): GasPrices | undefined {
+    return this.startedAnswer;
   }
 
   take(): Promise<GasPrices> {
     const request = this.started ?? this.fetchPrices();
     this.started = undefined;
+    this.startedAnswer = undefined;
     return request;
   }
 }

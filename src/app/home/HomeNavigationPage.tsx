@@ -6,12 +6,14 @@ import LocalGasStation from '@mui/icons-material/LocalGasStation';
 import PaidOutlined from '@mui/icons-material/PaidOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import TwoWheelerOutlined from '@mui/icons-material/TwoWheelerOutlined';
-import Typography from '@mui/material/Typography';
-import { lazy, memo, useState, type ComponentType, type ReactElement } from 'react';
-import { LazyBoundary } from '../LazyBoundary';
+import { memo, useState, type ComponentType, type ReactElement } from 'react';
 import { BANNER_320X50 } from '../../platform/ads';
 import type { Analytics } from '../../platform/analytics';
 import { VehicleCalculatorPage } from '../../screens/car/VehicleCalculatorPage';
+import { GasPrice } from '../../screens/fuel/GasPrice';
+import { MotorcycleCalculatorPage } from '../../screens/motorcycle/MotorcycleCalculatorPage';
+import { SavedCalculationPage } from '../../screens/saved/SavedCalculationPage';
+import { UsedCarPricePage } from '../../screens/used-car/UsedCarPricePage';
 import type { AnalyticsRouteObserver, PageRoute } from '../navigation/routeObserver';
 import { BannerSlot } from '../screen/BannerSlot';
 import { PageRouteContext } from '../screen/context';
@@ -35,18 +37,14 @@ const TAB_ICONS: readonly ReactElement[] = [
   <LocalGasStation key="4" />,
 ];
 
-// Started at once, so the four pages are made right after the first, still in tab order.
-const laterTabs = import('./laterTabs');
-function laterTab(name: 'MotorcycleCalculatorPage' | 'SavedCalculationPage' | 'UsedCarPricePage' | 'GasPrice') {
-  return lazy(() => laterTabs.then((tabs) => ({ default: tabs[name] })));
-}
-
+// All five pages are made in the first frame, in tab order, each doing its creation work then:
+// the fuel and catalogue requests and the saved list are under way while the first tab is in use.
 const TAB_SCREENS: readonly ComponentType<ScreenProps>[] = [
   VehicleCalculatorPage,
-  laterTab('MotorcycleCalculatorPage'),
-  laterTab('SavedCalculationPage'),
-  laterTab('UsedCarPricePage'),
-  laterTab('GasPrice'),
+  MotorcycleCalculatorPage,
+  SavedCalculationPage,
+  UsedCarPricePage,
+  GasPrice,
 ];
 
 function _page(index: number, analytics: Analytics, observer: AnalyticsRouteObserver): ReactElement {
@@ -128,11 +126,7 @@ export function HomeNavigationPage({ analytics, observer }: HomeNavigationPagePr
     >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: 'background.default' }}>
         <UpdatePrompt>
-          {tabLayer(0)}
-          {/* One boundary for the four: they appear together, so they are made in tab order. */}
-          <LazyBoundary failed={<Typography sx={{ p: 2, pt: 10 }}>เปิดบางหน้าไม่ได้ กรุณาโหลดแอปใหม่</Typography>}>
-            {HOME_TABS.slice(1).map((_tab, offset) => tabLayer(offset + 1))}
-          </LazyBoundary>
+          {HOME_TABS.map((_tab, index) => tabLayer(index))}
         </UpdatePrompt>
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
           <BannerSlot banner={banner} visible={homeTab(selectedTabIndex).showsShellBanner} placeholderHeight={200} />

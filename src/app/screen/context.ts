@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import type { GasPriceSource } from '../../fuel/gasPriceSource';
 import type { Ads } from '../../platform/ads';
 import type { PageRoute } from '../navigation/routeObserver';
 
@@ -18,4 +19,13 @@ export function usePageRoute(): PageRoute {
   const route = useContext(PageRouteContext);
   if (!route) throw new Error('usePageRoute needs a PageRouteContext provider above it');
   return route;
+}
+
+/** The day's fuel prices, asked for as the app starts. */
+export const GasPriceSourceContext = createContext<GasPriceSource | undefined>(undefined);
+
+export function useGasPriceSource(): GasPriceSource {
+  const source = useContext(GasPriceSourceContext);
+  if (!source) throw new Error('useGasPriceSource needs a GasPriceSourceContext provider above it');
+  return source;
 }

@@ -1,25 +1,20 @@
 import Box from '@mui/material/Box';
 import { useId, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useGasPriceSource } from '../../app/screen/context';
 import { useScreen, type ScreenProps } from '../../app/screen/useScreen';
 import { EmptyWidget, MUTED_MESSAGE_COLOUR, PackageImage, denseTypography } from '../../empty-state/EmptyWidget';
 import type { GasPriceModel } from '../../fuel/GasPriceModel';
-import { getGasPriceFromPtt, type GasPrices } from '../../fuel/getGasPriceFromPtt';
+import type { GasPrices } from '../../fuel/getGasPriceFromPtt';
 import type { Analytics } from '../../platform/analytics';
 import { runInBackground } from '../../platform/background';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { GasPriceRow } from './GasPriceRow';
 import { GasPriceTitleBar } from './GasPriceTitleBar';
-import { oilPriceNamespace } from './oilPriceNamespace';
-import { whenOnline } from '../../platform/online';
 
+const NO_PRICES_YET: GasPrices = { prices: [], priceDateText: '' };
 const NO_DATA_STYLE = { ...denseTypography.displayMedium, color: MUTED_MESSAGE_COLOUR };
 // Keeps the last row clear of the shell's banner.
 const BANNER_BAND = 60;
-
-async function _getGasPrices(): Promise<GasPrices> {
-  await whenOnline();
-  return getGasPriceFromPtt({ namespace: oilPriceNamespace() });
-}
 
 function _sendGasPriceViewAnalyticsEvent(analytics: Analytics, name: string): void {
   runInBackground(analytics.logEvent('gas_price_view_event', { gas_name: name }), 'Fuel price view event');
@@ -50,15 +45,17 @@ function buildGasPriceUI(prices: readonly GasPriceModel[], headingId: string, on
 /** Today's retail fuel prices, fetched once when the app starts. */
 export function GasPrice(props: ScreenProps) {
   const [analytics] = useState(() => props.analytics);
-  const [gasPrices, setGasPrices] = useState<GasPrices>({ prices: [], priceDateText: '' });
+  const gasPriceSource = useGasPriceSource();
+  const [gasPrices, setGasPrices] = useState<GasPrices>(() => gasPriceSource.arrived() ?? NO_PRICES_YET);
   const headingId = useId();
 
-  // Its creation starts the fetch, before its reports. A layout effect, so the request
-  // leaves as the page is made instead of after the next paint and every tab's effects.
-  // All or nothing: a failure leaves the empty panel and the empty date line.
+  // Its creation takes up the fetch, before its reports: the one begun at start, or a new one.
+  // A layout effect, so that a new request leaves as the page is made, not after the next
+  // paint and every tab's effects. All or nothing: a failure leaves the empty panel and the
+  // empty date line.
   useLayoutEffect(() => {
-    runInBackground(_getGasPrices().then(setGasPrices), 'Fuel price fetch');
-  }, []);
+    runInBackground(gasPriceSource.take().then(setGasPrices), 'Fuel price fetch');
+  }, [gasPriceSource]);
   useScreen(props, { pageOpenEvent: true, subscribes: false });
 
   return (
