@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { bundleSection } from './bundle';
 import { catalogueSection } from './catalogue';
 import { fuelSection } from './fuel';
+import type { Browser } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { PROJECT_ROOT } from './lib/paths';
 import { formatTable, type SectionResult } from './lib/report';
@@ -18,19 +19,31 @@ const RESULTS_FILE = join(PROJECT_ROOT, 'bench', 'results', 'startup.json');
 process.once('SIGINT', () => process.exit(130));
 process.once('SIGTERM', () => process.exit(143));
 
+type BrowserSection = (browser: Browser, origin: string) => Promise<SectionResult>;
+const BROWSER_SECTIONS: Readonly<Record<string, BrowserSection>> = {
+  startup: startupSection,
+  share: shareSection,
+  fuel: fuelSection,
+  catalogue: catalogueSection,
+};
+
+/** `npm run bench -- fuel share` measures only those; with no names, all of them. */
+function chosenSections(names: readonly string[]): readonly BrowserSection[] {
+  const unknown = names.filter((name) => !(name in BROWSER_SECTIONS));
+  if (unknown.length > 0) throw new Error(`Unknown bench sections: ${unknown.join(', ')}; known: ${Object.keys(BROWSER_SECTIONS).join(', ')}`);
+  return (names.length > 0 ? names : Object.keys(BROWSER_SECTIONS)).map((name) => BROWSER_SECTIONS[name] as BrowserSection);
+}
+
 /** Each part that needs the app in a browser gets the running server and one Chromium. */
-async function browserSections(): Promise<SectionResult[]> {
+async function browserSections(sections: readonly BrowserSection[]): Promise<SectionResult[]> {
   const server = await startServer({ distDir: DIST_DIR });
   try {
     const browser = await launchChromium();
     try {
       console.error(`Measuring start-up in Chromium ${browser.version()} against ${server.origin} ...`);
-      return [
-        await startupSection(browser, server.origin),
-        await shareSection(browser, server.origin),
-        await fuelSection(browser, server.origin),
-        await catalogueSection(browser, server.origin),
-      ];
+      const results: SectionResult[] = [];
+      for (const section of sections) results.push(await section(browser, server.origin));
+      return results;
     } finally {
       await browser.close();
     }
@@ -42,10 +55,11 @@ async function browserSections(): Promise<SectionResult[]> {
 async function main(): Promise<number> {
   // Timings are only comparable on a quiet machine; the load says whether this one was.
   const loadAtStart = loadavg()[0] ?? 0;
+  const chosen = chosenSections(process.argv.slice(2));
   const sections: SectionResult[] = [bundleSection(join(PROJECT_ROOT, DIST_DIR))];
   const errors: string[] = [];
   try {
-    sections.push(...(await browserSections()));
+    sections.push(...(await browserSections(chosen)));
   } catch (error: unknown) {
     errors.push(error instanceof Error ? (error.stack ?? error.message) : String(error));
   }
