@@ -33,6 +33,10 @@ test.beforeEach(async ({ page }) => {
 
 test('a normal day: the panel until the answer, then every product in order under the date', async ({ home, page, oilService, consoleLines }) => {
   await oilService.start();
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/oilservice/')) requests.push(request.method());
+  });
   // Held until the empty state has been seen.
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
@@ -52,6 +56,8 @@ test('a normal day: the panel until the answer, then every product in order unde
   await expect(fuel.heading).toHaveAccessibleDescription(TODAY_TEXT);
   await expect(fuel.emptyPanel).toHaveCount(0);
 
+  // Asked for once per start, whether or not the tab was opened before the answer came.
+  expect(requests).toEqual(['POST']);
   expect(consoleLines).toContain('current date: 5-5-2024');
   expect(consoleLines.filter((line) => line.startsWith('xml response: <?xml'))).toHaveLength(1);
   expect(consoleLines).toContain('message: ดีเซล B7');

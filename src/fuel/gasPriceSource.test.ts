@@ -18,6 +18,17 @@ describe('GasPriceSource', () => {
     expect(fetchPrices).toHaveBeenCalledTimes(2);
   });
 
+  it('lets a page made after the answer open with it, until that answer is taken', async () => {
+    const source = new GasPriceSource(() => Promise.resolve(DAY));
+    expect(source.arrived()).toBeUndefined();
+    source.start();
+    expect(source.arrived()).toBeUndefined();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(source.arrived()).toBe(DAY);
+    await source.take();
+    expect(source.arrived()).toBeUndefined();
+  });
+
   it('asks when a page is made even if nothing was begun', async () => {
     const fetchPrices = vi.fn(() => Promise.resolve(DAY));
     await expect(new GasPriceSource(fetchPrices).take()).resolves.toBe(DAY);
