@@ -1,5 +1,3 @@
-// First of all: its request leaves before the rest of the app's code has even been evaluated.
-import { gasPricesAtStart, startGasPrices } from './app/gasPricesAtStart';
 import { createRoot } from 'react-dom/client';
 import { createMyAppState, MyApp } from './app/MyApp';
 import { setDefaultLocale } from './format/locale';
@@ -41,10 +39,7 @@ function main(): void {
   const connection = connectAnalytics(settings);
   MyApp.connect(connection.analytics);
 
-  // Begun as the code loaded, from these same settings; a fresh start is only for the case
-  // where that read failed and this one did not.
-  const gasPrices = gasPricesAtStart ?? startGasPrices(settings);
-  const props = createMyAppState(settings, createAds(settings), gasPrices);
+  const props = createMyAppState(settings, createAds(settings));
   createRoot(rootElement).render(<MyApp {...props} />);
   afterFirstPaint(() => connection.startAfterFirstRender());
 }

@@ -4,11 +4,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import { Component, useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { PostgrestClient } from '@supabase/postgrest-js';
 import { initCatalogueClient } from '../catalogue/catalogueClient';
-import type { GasPriceSource } from '../fuel/gasPriceSource';
+import { GasPriceSource } from '../fuel/gasPriceSource';
+import { getGasPriceFromPtt } from '../fuel/getGasPriceFromPtt';
 import { migrateAppDatabase } from '../notes';
 import type { Ads } from '../platform/ads';
 import type { Analytics } from '../platform/analytics';
 import { runInBackground } from '../platform/background';
+import { whenOnline } from '../platform/online';
 import type { Settings } from '../platform/settings';
 import { AppDataState, AppDataStateContext } from './appState';
 import { PromptFont } from './fonts';
@@ -61,16 +63,29 @@ function _initSupabase(settings: Settings): Promise<PostgrestClient> {
   return Promise.resolve(initCatalogueClient({ url: settings.catalogueUrl, anonKey: settings.catalogueAnonKey }));
 }
 
+/** Today's fuel prices, asked for at once; the fuel page takes up the answer when it is made. */
+function startGasPrices(settings: Settings): GasPriceSource {
+  const source = new GasPriceSource(async () => {
+    await whenOnline();
+    return getGasPriceFromPtt({ namespace: settings.oilPriceNamespace });
+  });
+  source.start();
+  return source;
+}
+
 /**
- * Creating the root: its background tasks start here, none waited for (the fuel prices have
- * been asked for already), and its navigator reports the home page before any screen is created.
+ * Creating the root: its background tasks start here, none waited for, and its navigator
+ * reports the home page before any screen is created.
  */
-export function createMyAppState(settings: Settings, ads: Ads, gasPrices: GasPriceSource, history: HistoryPort = browserHistory()): MyAppProps {
+export function createMyAppState(settings: Settings, ads: Ads, history: HistoryPort = browserHistory()): MyAppProps {
   // The migrating open of the calculation store (_migrateDb) is issued here, first, so that
   // every later open of the store shares the upgraded connection.
   runInBackground(migrateAppDatabase(), 'Opening the calculation store');
   runInBackground(ads.initialize(), 'Ads initialisation');
   runInBackground(_initSupabase(settings), 'Catalogue client initialisation');
+  // Before the first frame is even scheduled, so that the answer can be read in the first
+  // free moment after it, rather than once the fuel page has been made.
+  const gasPrices = startGasPrices(settings);
 
   const navigator = new RootNavigator<RootPage>(history, [new AnalyticsRouteObserver(MyApp.analytics)]);
   navigator.start({

@@ -1,9 +1,9 @@
 import type { GasPrices } from './getGasPriceFromPtt';
 
 /**
- * The day's prices, asked for once as the app starts rather than when the fuel page's code has
- * arrived and the page is made: the answer is then on its way while the first screen draws.
- * The first fuel page made adopts that request; a page made after it asks afresh.
+ * The day's prices, asked for once as the app's code loads rather than when the fuel page is
+ * made in the first frame: the answer is then on its way while that frame is drawn. The first
+ * fuel page made adopts that request; a page made after it asks afresh.
  */
 export class GasPriceSource {
   private started: Promise<GasPrices> | undefined;
