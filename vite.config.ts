@@ -30,7 +30,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,webp,woff2,wasm}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,jpeg,webp,woff2,wasm}'],
         // The SQLite package's helper for the plain OPFS back end; the pool back end never loads it.
         globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
         navigateFallback: '/index.html',

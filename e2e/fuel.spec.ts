@@ -12,7 +12,7 @@ const test = base.extend<{ oilService: LocalOilService }>({
 const TODAY = new Date('2024-05-05T08:30:00+07:00');
 const TODAY_TEXT = 'วันอาทิตย์ที่ 5 พฤษภาคม พ.ศ. 2567';
 
-const picture = (name: string) => `/gas_images/${name}.svg`;
+const picture = (name: string) => `/gas_images/${name}.jpeg`;
 const NORMAL_DAY: readonly FuelRow[] = [
   { product: 'Super Power GSH95', price: '44.05', picture: picture('super_gasohol_95') },
   { product: 'เบนซินแก๊สโซฮอล์ 95', price: '36.85', picture: picture('gas_95') },

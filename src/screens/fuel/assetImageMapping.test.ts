@@ -3,16 +3,16 @@ import { assetImageMapping } from './assetImageMapping';
 
 describe('product pictures', () => {
   it.each([
-    { name: 'Super Power Diesel', picture: '/gas_images/super_power_diesel.svg' },
-    { name: 'ดีเซล', picture: '/gas_images/diesel.svg' },
-    { name: 'ดีเซล B20', picture: '/gas_images/diesel_b20.svg' },
-    { name: 'เบนซิน', picture: '/gas_images/benzene.svg' },
-    { name: 'เบนซินแก๊สโซฮอล์ 95', picture: '/gas_images/gas_95.svg' },
-    { name: 'เบนซินแก๊สโซฮอล์ 91', picture: '/gas_images/gas_91.svg' },
-    { name: 'เบนซินแก๊สโซฮอล์ E20', picture: '/gas_images/e20.svg' },
-    { name: 'เบนซินแก๊สโซฮอล์ E85', picture: '/gas_images/e85.svg' },
-    { name: 'ดีเซล B7', picture: '/gas_images/diesel_b7.svg' },
-    { name: 'Super Power GSH95', picture: '/gas_images/super_gasohol_95.svg' },
+    { name: 'Super Power Diesel', picture: '/gas_images/super_power_diesel.jpeg' },
+    { name: 'ดีเซล', picture: '/gas_images/diesel.jpeg' },
+    { name: 'ดีเซล B20', picture: '/gas_images/diesel_b20.jpeg' },
+    { name: 'เบนซิน', picture: '/gas_images/benzene.jpeg' },
+    { name: 'เบนซินแก๊สโซฮอล์ 95', picture: '/gas_images/gas_95.jpeg' },
+    { name: 'เบนซินแก๊สโซฮอล์ 91', picture: '/gas_images/gas_91.jpeg' },
+    { name: 'เบนซินแก๊สโซฮอล์ E20', picture: '/gas_images/e20.jpeg' },
+    { name: 'เบนซินแก๊สโซฮอล์ E85', picture: '/gas_images/e85.jpeg' },
+    { name: 'ดีเซล B7', picture: '/gas_images/diesel_b7.jpeg' },
+    { name: 'Super Power GSH95', picture: '/gas_images/super_gasohol_95.jpeg' },
   ])('$name', ({ name, picture }) => {
     expect(assetImageMapping(name)).toBe(picture);
   });

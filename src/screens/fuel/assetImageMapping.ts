@@ -18,5 +18,5 @@ const PICTURES = new Map<string, string>([
  */
 export function assetImageMapping(name: string): string | undefined {
   const file = PICTURES.get(name);
-  return file === undefined ? undefined : `${import.meta.env.BASE_URL}gas_images/${file}.svg`;
+  return file === undefined ? undefined : `${import.meta.env.BASE_URL}gas_images/${file}.jpeg`;
 }
