@@ -80,6 +80,10 @@ const TabLayer = memo(function TabLayer({ index, visible, taps, analytics, obser
         opacity: visible ? 1 : 0,
         visibility: visible ? 'visible' : 'hidden',
         pointerEvents: visible ? 'auto' : 'none',
+        // A hidden page keeps its state and its DOM, but the browser skips its style, layout
+        // and paint: at start four of the five pages are hidden, and laying them out only
+        // delayed the first one.
+        contentVisibility: visible ? 'visible' : 'hidden',
       }}
     >
       <PageRouteContext value={TAB_ROUTES[index]}>
