@@ -6,7 +6,7 @@ import LocalGasStation from '@mui/icons-material/LocalGasStation';
 import PaidOutlined from '@mui/icons-material/PaidOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import TwoWheelerOutlined from '@mui/icons-material/TwoWheelerOutlined';
-import { memo, useState, type ComponentType, type ReactElement } from 'react';
+import { memo, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { BANNER_320X50 } from '../../platform/ads';
 import type { Analytics } from '../../platform/analytics';
 import { VehicleCalculatorPage } from '../../screens/car/VehicleCalculatorPage';
@@ -67,6 +67,9 @@ interface TabLayerProps {
 
 /** Memoised so that a tab switch only flips visibility; the page inside keeps its state. */
 const TabLayer = memo(function TabLayer({ index, visible, taps, analytics, observer }: TabLayerProps) {
+  // The same element each time, so that showing or hiding the layer does not draw the page
+  // again; a re-tap still reaches it through the selection context.
+  const page = useMemo(() => _page(index, analytics, observer), [index, analytics, observer]);
   return (
     <Box
       component="section"
@@ -88,7 +91,7 @@ const TabLayer = memo(function TabLayer({ index, visible, taps, analytics, obser
     >
       <PageRouteContext value={TAB_ROUTES[index]}>
         <TabSelectionContext value={taps}>
-          {_page(index, analytics, observer)}
+          {page}
         </TabSelectionContext>
       </PageRouteContext>
     </Box>
