@@ -1,8 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
 import { LocalCatalogue } from '../server/catalogue/LocalCatalogue';
-import { MOBILE_CONTEXT } from './lib/browser';
+import { inColdPage, pageScript } from './lib/browser';
 import { ms, type Row, type SectionResult } from './lib/report';
-import { median, withTimeout } from './lib/stats';
+import { median, tenth, withTimeout } from './lib/stats';
 
 export const RUNS = 20;
 // Each start compiles the wasm and builds a database: seconds and a good deal of memory apiece.
@@ -100,11 +100,6 @@ function installCatalogueProbe(tabLabel: string): void {
   };
 }
 
-/** As in startup.ts: tsx wraps named inner functions in a helper that exists only in Node. */
-function pageScript(fn: (arg: string) => void, arg: string): string {
-  return `(() => { const __name = (target) => target; (${fn.toString()})(${JSON.stringify(arg)}); })();`;
-}
-
 async function measureStarts(runs: number): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < runs; i += 1) {
@@ -126,10 +121,8 @@ async function closeList(page: Page): Promise<void> {
   await page.getByRole('region', { name: TAB, exact: true }).getByRole('heading').tap();
 }
 
-async function measureInBrowser(browser: Browser, origin: string, runs: number): Promise<{ choice: number[]; search: number[] }> {
-  const context = await browser.newContext({ ...MOBILE_CONTEXT, serviceWorkers: 'block' });
-  try {
-    const page = await context.newPage();
+function measureInBrowser(browser: Browser, origin: string, runs: number): Promise<{ choice: number[]; search: number[] }> {
+  return inColdPage(browser, async (page) => {
     await page.addInitScript({ content: pageScript(installCatalogueProbe, TAB) });
     await page.goto(`${origin}/`);
     await page.getByRole('navigation', { name: 'เมนูหลัก' }).getByRole('button', { name: TAB, exact: true }).tap();
@@ -164,9 +157,7 @@ async function measureInBrowser(browser: Browser, origin: string, runs: number):
       if (i > 0) search.push(time);
     }
     return { choice, search };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 function runList(values: readonly number[]): string {
@@ -176,7 +167,6 @@ function runList(values: readonly number[]): string {
 export async function measureCatalogue(browser: Browser, origin: string, runs = RUNS, startRuns = START_RUNS): Promise<CatalogueFigures> {
   const startRunsMs = await measureStarts(startRuns);
   const { choice, search } = await measureInBrowser(browser, origin, runs);
-  const tenth = (value: number): number => Math.round(value * 10) / 10;
   return {
     startRuns: startRunsMs.map(tenth),
     choiceToOptionsRuns: choice.map(tenth),

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
-import { MOBILE_CONTEXT, throttleCpu } from './lib/browser';
+import { inColdPage, pageScript, throttleCpu } from './lib/browser';
 import { ms, type Row, type SectionResult } from './lib/report';
-import { median, withTimeout } from './lib/stats';
+import { median, tenth, withTimeout } from './lib/stats';
 import { CPU_SLOWDOWN, RUNS } from './startup';
 
 const FIRST_TAB = 'รถยนต์';
@@ -117,10 +117,6 @@ function installFuelProbe(labels: string): void {
   });
 }
 
-function pageScript(fn: (arg: string) => void, arg: string): string {
-  return `(() => { const __name = (target) => target; (${fn.toString()})(${JSON.stringify(arg)}); })();`;
-}
-
 async function measurePage(page: Page, url: string): Promise<FuelRun> {
   await throttleCpu(page, CPU_SLOWDOWN);
   await page.addInitScript({ content: pageScript(installFuelProbe, JSON.stringify([FIRST_TAB, FUEL_TAB, FUEL_TAB_INDEX])) });
@@ -134,7 +130,6 @@ async function measurePage(page: Page, url: string): Promise<FuelRun> {
     STEP_TIMEOUT_MS,
     `the fuel list on ${url}`,
   );
-  const tenth = (value: number): number => Math.round(value * 10) / 10;
   return {
     shellInteractive: tenth(probe.shellInteractive),
     fuelPageCreated: tenth(probe.fuelPageCreated),
@@ -146,13 +141,8 @@ async function measurePage(page: Page, url: string): Promise<FuelRun> {
   };
 }
 
-async function coldRun(browser: Browser, url: string): Promise<FuelRun> {
-  const context = await browser.newContext({ ...MOBILE_CONTEXT, serviceWorkers: 'block' });
-  try {
-    return await measurePage(await context.newPage(), url);
-  } finally {
-    await context.close();
-  }
+function coldRun(browser: Browser, url: string): Promise<FuelRun> {
+  return inColdPage(browser, (page) => measurePage(page, url));
 }
 
 export async function measureFuel(browser: Browser, origin: string, runs = RUNS): Promise<FuelFigures> {

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { MOBILE_CONTEXT, throttleCpu } from './lib/browser';
+import { inColdPage, MOBILE_CONTEXT, pageScript, throttleCpu } from './lib/browser';
 import { ms, type Row, type SectionResult } from './lib/report';
-import { median, withTimeout } from './lib/stats';
+import { median, tenth, withTimeout } from './lib/stats';
 
 export const CPU_SLOWDOWN = 4;
 export const RUNS = 5;
@@ -90,14 +90,6 @@ function installStartupProbe(tabLabel: string): void {
   });
 }
 
-/**
- * The source of `fn(arg)` for the page. tsx keeps function names by wrapping named inner
- * functions in a `__name` helper that exists only in Node, so the page gets a local stand-in.
- */
-function pageScript(fn: (arg: string) => void, arg: string): string {
-  return `(() => { const __name = (target) => target; (${fn.toString()})(${JSON.stringify(arg)}); })();`;
-}
-
 async function measurePage(page: Page, url: string): Promise<StartupRun> {
   await throttleCpu(page, CPU_SLOWDOWN);
   await page.addInitScript({ content: pageScript(installStartupProbe, FIRST_TAB) });
@@ -116,17 +108,11 @@ async function measurePage(page: Page, url: string): Promise<StartupRun> {
     STEP_TIMEOUT_MS,
     `first tab "${FIRST_TAB}" and first contentful paint on ${url}`,
   );
-  const tenth = (value: number): number => Math.round(value * 10) / 10;
   return { ...probe, firstContentfulPaint: tenth(probe.firstContentfulPaint), firstTabAcceptsInput: tenth(probe.firstTabAcceptsInput) };
 }
 
-async function coldRun(browser: Browser, url: string): Promise<StartupRun> {
-  const context = await browser.newContext({ ...MOBILE_CONTEXT, serviceWorkers: 'block' });
-  try {
-    return await measurePage(await context.newPage(), url);
-  } finally {
-    await context.close();
-  }
+function coldRun(browser: Browser, url: string): Promise<StartupRun> {
+  return inColdPage(browser, (page) => measurePage(page, url));
 }
 
 /** One visit that fills the HTTP cache and installs the service worker, then one under its control. */

@@ -33,3 +33,21 @@ export async function throttleCpu(page: Page, rate: number): Promise<CDPSession>
   await session.send('Emulation.setCPUThrottlingRate', { rate });
   return session;
 }
+
+/**
+ * The source of `fn(arg)` for the page. tsx keeps function names by wrapping named inner
+ * functions in a `__name` helper that exists only in Node, so the page gets a local stand-in.
+ */
+export function pageScript(fn: (arg: string) => void, arg: string): string {
+  return `(() => { const __name = (target) => target; (${fn.toString()})(${JSON.stringify(arg)}); })();`;
+}
+
+/** One page in a fresh context with nothing cached and no service worker, closed after `use`. */
+export async function inColdPage<T>(browser: Browser, use: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ ...MOBILE_CONTEXT, serviceWorkers: 'block' });
+  try {
+    return await use(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}

@@ -19,3 +19,8 @@ export async function withTimeout<T>(promise: Promise<T>, ms: number, what: stri
     clearTimeout(timer);
   }
 }
+
+/** Rounded to a tenth of a millisecond, as the figures are written. */
+export function tenth(value: number): number {
+  return Math.round(value * 10) / 10;
+}
