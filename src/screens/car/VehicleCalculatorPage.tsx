@@ -25,7 +25,8 @@ import { doneBarFocusHandlers } from '../common/keyboard/keyboardOverlay';
 import { buildCalculationNote, calculatorFromNote } from './noteValues';
 import { saveCalculation } from './saveCalculation';
 import { termSuggestions } from './termOptions';
-import { sendCalculatorViewAnalyticsEvent, useCarCalculator, type AmountField } from './useCarCalculator';
+import { sendCalculatorViewAnalyticsEvent } from '../common/calculatorEvent';
+import { useCarCalculator, type AmountField } from './useCarCalculator';
 
 const FIELD_WIDTH = 132;
 // Fetched when first opened: the first screen should not wait for dialog code.
@@ -40,7 +41,7 @@ export function VehicleCalculatorPage(props: VehicleCalculatorPageProps) {
   const { note, analytics } = props;
   const [loaded] = useState(() => (note ? calculatorFromNote(note) : undefined));
   useEffect(() => {
-    if (loaded?.report) sendCalculatorViewAnalyticsEvent(analytics, loaded.report);
+    if (loaded?.report) sendCalculatorViewAnalyticsEvent(analytics, loaded.report, loaded.report.isUsedCar);
   }, [loaded, analytics]);
   const banner = useBannerAd(note ? { size: MEDIUM_RECTANGLE_300X250, request: {} } : undefined);
   useScreen(props, { pageOpenEvent: true, subscribes: true });

@@ -5,12 +5,11 @@ import {
   calcInterest,
   initialCarLoanState,
   type CarCalculator,
-  type CarCalculatorReport,
   type CarLoanTexts,
 } from '../../loan/carLoan';
 import type { DownPaymentMode } from '../../loan/types';
 import type { Analytics } from '../../platform/analytics';
-import { runInBackground } from '../../platform/background';
+import { sendCalculatorViewAnalyticsEvent } from '../common/calculatorEvent';
 
 export interface CarCalculatorView extends CarCalculator {
   readonly termText: string;
@@ -28,22 +27,6 @@ export const EMPTY_CAR_CALCULATOR: CarCalculatorView = {
   rateText: '',
 };
 
-export function sendCalculatorViewAnalyticsEvent(analytics: Analytics, report: CarCalculatorReport): void {
-  try {
-    runInBackground(
-      analytics.logEvent('calculator_event', {
-        price: report.netPrice,
-        down: report.downPayment,
-        term: report.months,
-        interest: report.interestPercent,
-        isUsedCar: report.isUsedCar,
-      }),
-      'Calculator event',
-    );
-  } catch (error: unknown) {
-    console.warn('The calculator event could not be sent:', error);
-  }
-}
 
 /** The car calculator's state and what each edit of its fields runs. */
 export function useCarCalculator(analytics: Analytics, initial: CarCalculatorView = EMPTY_CAR_CALCULATOR) {
@@ -52,7 +35,7 @@ export function useCarCalculator(analytics: Analytics, initial: CarCalculatorVie
   function recalculate(view: CarCalculatorView, mode: DownPaymentMode): void {
     const outcome = calcDownpayment(view, mode);
     setCalculator({ ...view, texts: outcome.texts, state: outcome.state });
-    if (outcome.report) sendCalculatorViewAnalyticsEvent(analytics, outcome.report);
+    if (outcome.report) sendCalculatorViewAnalyticsEvent(analytics, outcome.report, outcome.report.isUsedCar);
   }
 
   function onAmountChanged(field: AmountField, text: string): void {

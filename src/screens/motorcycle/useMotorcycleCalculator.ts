@@ -7,9 +7,9 @@ import {
   type MotorcycleCalculator,
   type MotorcycleLoanTexts,
 } from '../../loan/motorcycleLoan';
-import type { CalculatorReport, DownPaymentMode } from '../../loan/types';
+import type { DownPaymentMode } from '../../loan/types';
 import type { Analytics } from '../../platform/analytics';
-import { runInBackground } from '../../platform/background';
+import { sendCalculatorViewAnalyticsEvent } from '../common/calculatorEvent';
 
 export interface MotorcycleCalculatorView extends MotorcycleCalculator {
   readonly termText: string;
@@ -26,22 +26,6 @@ export const INITIAL_MOTORCYCLE_CALCULATOR: MotorcycleCalculatorView = {
   rateText: '',
 };
 
-function _sendCalculatorViewAnalyticsEvent(analytics: Analytics, report: CalculatorReport): void {
-  try {
-    runInBackground(
-      analytics.logEvent('calculator_event', {
-        price: report.netPrice,
-        down: report.downPayment,
-        term: report.months,
-        interest: report.interestPercent,
-        isUsedCar: false,
-      }),
-      'Calculator event',
-    );
-  } catch (error: unknown) {
-    console.warn('The calculator event could not be sent:', error);
-  }
-}
 
 /** The term and the rate count an empty text as 0; any other unreadable text changes nothing. */
 function readTermOrRate(text: string): number | undefined {
@@ -57,7 +41,7 @@ export function useMotorcycleCalculator(analytics: Analytics) {
       field === 'downPayment' ? 'normal' : field === 'downPaymentPercent' ? 'percent' : calculator.state.downPaymentMode;
     const outcome = calcDownpayment(view, mode);
     setCalculator({ ...view, texts: outcome.texts, state: outcome.state });
-    if (outcome.report) _sendCalculatorViewAnalyticsEvent(analytics, outcome.report);
+    if (outcome.report) sendCalculatorViewAnalyticsEvent(analytics, outcome.report, false);
   }
 
   function onTermChanged(text: string): void {
