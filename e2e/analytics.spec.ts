@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { FuelPage } from './pages/FuelPage';
 
 test('reports the home page, then each tab page in tab order, at start', async ({ home, analyticsCalls }) => {
   await home.open();
@@ -18,8 +19,9 @@ test('reports the home page, then each tab page in tab order, at start', async (
     { kind: 'event', name: 'gas_price_page', parameters: view },
   ];
   await expect.poll(analyticsCalls).toEqual(expected);
-  // Nothing more arrives later, and a tab switch adds nothing.
-  await home.selectTab('ราคาน้ำมัน');
-  await home.page.waitForTimeout(300);
-  expect(analyticsCalls()).toEqual(expected);
+  // Nothing more arrives later, and a tab switch adds nothing: the next report is the one a
+  // tap on a fuel row makes, and reports arrive in the order they are made.
+  const fuel = await FuelPage.select(home);
+  await fuel.row('ดีเซล B7').tap();
+  await expect.poll(analyticsCalls).toEqual([...expected, { kind: 'event', name: 'gas_price_view_event', parameters: { gas_name: 'ดีเซล B7' } }]);
 });

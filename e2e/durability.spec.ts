@@ -85,7 +85,8 @@ async function readStoredDatabase(page: Page): Promise<Uint8Array> {
 }
 
 test('every acknowledged save survives the page being killed mid-work, and the file stays sound', async ({ baseURL }) => {
-  test.setTimeout(240_000);
+  // Many page loads and saves: a budget for a busy machine, not a wait.
+  test.setTimeout(900_000);
   const seed = Number(process.env.PEMROVA_SEED ?? Date.now() % 100_000);
   const next = random(seed);
   const profile = mkdtempSync(join(tmpdir(), 'pemrova-durability-'));
@@ -97,10 +98,10 @@ test('every acknowledged save survives the page being killed mid-work, and the f
       const car = await openCalculator(page);
       const session = await context.newCDPSession(page);
       const saveOnce = async (name: string): Promise<void> => {
-        await car.saveButton.tap({ timeout: 10_000 });
-        await page.getByRole('dialog').getByRole('textbox').fill(name, { timeout: 10_000 });
-        await page.getByRole('dialog').getByRole('button', { name: 'บันทึก', exact: true }).tap({ timeout: 10_000 });
-        await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 10_000 });
+        await car.saveButton.tap();
+        await page.getByRole('dialog').getByRole('textbox').fill(name);
+        await page.getByRole('dialog').getByRole('button', { name: 'บันทึก', exact: true }).tap();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
         // The dialog closes only once the store has the note: this save was acknowledged.
         acknowledged.push(name);
       };

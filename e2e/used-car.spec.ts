@@ -29,6 +29,19 @@ function recordCatalogueRequests(page: Page): CatalogueRequest[] {
   return requests;
 }
 
+/**
+ * Waits until the page has the whole of each answer and has done the work queued behind it:
+ * the moment a late answer could have changed what the page shows, whatever the machine's speed.
+ */
+async function lateAnswersHandled(page: Page, urls: readonly string[]): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const loaded = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+    return wanted.every((url) => loaded.has(url));
+  }, urls);
+  // The answer's handlers run in tasks after it; a task queued now runs after them, then a frame shows their state.
+  await page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => resolve()), 0)));
+}
+
 async function openUsedCar(home: HomePage): Promise<UsedCarPage> {
   await home.open();
   return UsedCarPage.open(home);
@@ -72,14 +85,15 @@ test.describe('used-car price search', () => {
     }
   });
 
+  const NO_VARIANT = {
+    name: 'no variant',
+    variant: undefined,
+    year: '2000-2001',
+    request: `car_prices?select=price&make=eq.${EXAMPLE.make}&model=eq.${EXAMPLE.model}&year_range=eq.2000-2001`,
+    result: `ราคา ${EXAMPLE.make} ${EXAMPLE.model}  2000-2001 \nสุงสุด 201.00\nต่ำสุด 100.00\nเฉลี่ย 150.50 บาท`,
+  };
   const SEARCHES = [
-    {
-      name: 'no variant',
-      variant: undefined,
-      year: '2000-2001',
-      request: `car_prices?select=price&make=eq.${EXAMPLE.make}&model=eq.${EXAMPLE.model}&year_range=eq.2000-2001`,
-      result: `ราคา ${EXAMPLE.make} ${EXAMPLE.model}  2000-2001 \nสุงสุด 201.00\nต่ำสุด 100.00\nเฉลี่ย 150.50 บาท`,
-    },
+    NO_VARIANT,
     {
       name: '"None" as the variant',
       variant: 'None',
@@ -128,10 +142,13 @@ test.describe('used-car price search', () => {
     await expect.poll(() => requests.length).toBe(4);
     await usedCar.search();
     await usedCar.searchButton.tap();
-    // A request would have gone out at once; give it the time a loopback answer takes many times over.
-    await page.waitForTimeout(500);
-    expect(requests.filter((request) => request.sent.startsWith('car_prices'))).toEqual([]);
     await expect(usedCar.result).toHaveText('');
+    // Requests go out in the order they are made: had either tap sent one, it would come
+    // before the one a search with a year range sends.
+    await usedCar.choose('year', NO_VARIANT.year);
+    await usedCar.search();
+    await usedCar.expectResult(NO_VARIANT.result);
+    expect(requests.map((request) => request.sent).filter((sent) => sent.startsWith('car_prices'))).toEqual([NO_VARIANT.request]);
   });
 
   test('offers options by prefix in any letter case, every option after a tap, and says when none fits', async ({ home }) => {
@@ -180,14 +197,20 @@ test.describe('used-car price search', () => {
   test('keeps the variants and years of the model chosen last when an earlier one answers later', async ({ home, page }) => {
     const usedCar = await openUsedCar(home);
     await usedCar.choose('brand', 'Toyota');
-    await page.route(/[?&]model=eq\.Camry(&|$)/, async (route: Route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1_000));
-      await route.continue();
+    // Camry's two answers are held until Hilux Revo's are shown.
+    const held: Route[] = [];
+    await page.route(/[?&]model=eq\.Camry(&|$)/, (route: Route) => {
+      held.push(route);
     });
     await usedCar.choose('model', 'Camry');
     await usedCar.choose('model', 'Hilux Revo');
-    await page.waitForTimeout(1_500);
-    await usedCar.expectOffered('variant', ['Double Cab Prerunner 2.4 Rocco', 'Smart Cab Z Edition 2.4 Mid', 'Standard Cab 2.4 Entry']);
+    const variants = ['Double Cab Prerunner 2.4 Rocco', 'Smart Cab Z Edition 2.4 Mid', 'Standard Cab 2.4 Entry'];
+    await usedCar.expectOffered('variant', variants);
+    await expect.poll(() => held.length).toBe(2);
+    const camry = held.map((route) => route.request().url());
+    await Promise.all(held.map((route) => route.continue()));
+    await lateAnswersHandled(page, camry);
+    await usedCar.expectOffered('variant', variants);
     await usedCar.expectOffered('year', ['2019-2021', '2022-2024']);
   });
 
@@ -202,6 +225,7 @@ test.describe('used-car price search', () => {
     test(`stays usable at once when the catalogue ${name}`, async ({ home, page }) => {
       const requests = recordCatalogueRequests(page);
       await page.route('**/rest/v1/**', handle);
+      await page.clock.install();
       const usedCar = await openUsedCar(home);
       const brand = usedCar.field('brand');
       await brand.tap();
@@ -210,9 +234,14 @@ test.describe('used-car price search', () => {
       await expect(usedCar.options('brand')).toHaveText(['No Items Found!']);
       await usedCar.search();
       await expect(usedCar.result).toHaveText('');
-      // One try: the client's own retries would have sent another within a second.
-      await page.waitForTimeout(1_500);
-      expect(requests.map((request) => request.sent)).toEqual(['brand_model?select=*']);
+      // One try: the client's own retries would have sent another within a second. Its clock
+      // is moved on past them, then a last request is sent to learn that every earlier one is in.
+      await page.clock.runFor(5_000);
+      await page.evaluate(() => {
+        fetch('/rest/v1/after-the-retries').catch(() => undefined);
+      });
+      await expect.poll(() => requests.length).toBeGreaterThan(1);
+      expect(requests.map((request) => request.sent)).toEqual(['brand_model?select=*', 'after-the-retries?']);
     });
   }
 

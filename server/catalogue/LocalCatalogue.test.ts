@@ -49,7 +49,8 @@ describe('the local catalogue, through the app\'s client', () => {
       expect(Array.isArray(row.unique_models) && row.unique_models.every((model) => typeof model === 'string')).toBe(true);
     }
     expect(rows).toContainEqual({ make: WORKED_EXAMPLE.make, unique_models: [WORKED_EXAMPLE.model] });
-  }, 30_000);
+    // Several seconds while the other test files start too; many times that on a busy machine.
+  }, 300_000);
 
   it.each([
     { name: 'variants of a model', relation: 'model_variant', select: 'variant', column: 'model', value: WORKED_EXAMPLE.model, rows: [{ variant: ['None', WORKED_EXAMPLE.variant] }] },

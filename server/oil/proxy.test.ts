@@ -49,11 +49,13 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-const LIMITS = { maxRequestBytes: 1000, maxAnswerBytes: 2000, timeoutMs: 300 };
+// Far more time than a loopback answer takes on a machine many times slower than ours: only
+// the tests of the time limit itself shorten it, against a service that never finishes.
+const LIMITS = { maxRequestBytes: 1000, maxAnswerBytes: 2000, timeoutMs: 60_000 };
 
-function proxyApp(host = `127.0.0.1:${port}`): Hono {
+function proxyApp(host = `127.0.0.1:${port}`, limits: Partial<typeof LIMITS> = {}): Hono {
   const app = new Hono();
-  mountOilPrice(app, { upstreamHost: host, upstream: { scheme: 'http:', fetch: loopbackFetch, ...LIMITS } });
+  mountOilPrice(app, { upstreamHost: host, upstream: { scheme: 'http:', fetch: loopbackFetch, ...LIMITS, ...limits } });
   return app;
 }
 
@@ -154,7 +156,7 @@ describe('the oil-price proxy', () => {
     },
   ])('gives up after its time limit on $name', async ({ write }) => {
     respond = write;
-    const response = await post(proxyApp());
+    const response = await post(proxyApp(undefined, { timeoutMs: 50 }));
     expect(response.status).toBe(504);
   });
 

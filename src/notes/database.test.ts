@@ -20,6 +20,9 @@ import { makeNote } from './testing/makeNote';
 import { MemoryDisk } from './testing/memoryDisk';
 import { readFixture, type FixtureName } from './testing/nodeFiles';
 
+// Polling for what another tab or the worker does next: a budget for a busy machine, not a wait.
+const UNHURRIED = { timeout: 30_000 };
+
 const PATH = `/${APP_DATABASE_NAME}`;
 
 /** The page's client and the worker's handlers, joined by a real message channel, so every value is cloned as it would be. */
@@ -140,14 +143,14 @@ describe('the ownership of the store, as the page hears it', () => {
     const unsubscribe = client.onOwnership((state) => early.push(state));
 
     reportOwnership(worker, 'waiting');
-    await vi.waitFor(() => expect(early).toEqual(['waiting']));
+    await vi.waitFor(() => expect(early).toEqual(['waiting']), UNHURRIED);
     const late: StoreOwnership[] = [];
     client.onOwnership((state) => late.push(state));
-    await vi.waitFor(() => expect(late).toEqual(['waiting']));
+    await vi.waitFor(() => expect(late).toEqual(['waiting']), UNHURRIED);
 
     unsubscribe();
     reportOwnership(worker, 'owner');
-    await vi.waitFor(() => expect(late).toEqual(['waiting', 'owner']));
+    await vi.waitFor(() => expect(late).toEqual(['waiting', 'owner']), UNHURRIED);
     expect(early).toEqual(['waiting']);
     expect(client.currentOwnership).toBe('owner');
   });

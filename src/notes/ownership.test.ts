@@ -12,6 +12,9 @@ import { FakeFileSystemFileHandle, FakeOpfs } from './testing/fakeOpfs';
 import { makeNote } from './testing/makeNote';
 import { readFixture } from './testing/nodeFiles';
 
+// Polling for what another tab or the worker does next: a budget for a busy machine, not a wait.
+const UNHURRIED = { timeout: 30_000 };
+
 const NAME = 'app_database.db';
 let opfs: FakeOpfs;
 let locks: FakeLockBroker;
@@ -47,6 +50,7 @@ function closeTab(tab: string): void {
   locks.closeTab(tab);
 }
 
+/** Time for a wrong open to show itself; only ever awaited before asserting that nothing happened. */
 function settled(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 30));
 }
@@ -58,7 +62,7 @@ describe('two tabs of the app', () => {
     await first.store.insert({ name: NAME, note: makeNote({ saveCalculationName: 'saved in the first tab' }) });
 
     const second = openTab('second');
-    await vi.waitFor(() => expect(second.reports).toEqual(['waiting']));
+    await vi.waitFor(() => expect(second.reports).toEqual(['waiting']), UNHURRIED);
     await expect(second.store.open({ name: NAME, migrations: [] })).rejects.toThrow(StoreBusyElsewhereError);
     await expect(second.store.findAll({ name: NAME })).rejects.toThrow(StoreBusyElsewhereError);
     await expect(second.store.insert({ name: NAME, note: makeNote() })).rejects.toThrow(StoreBusyElsewhereError);
@@ -86,16 +90,16 @@ describe('two tabs of the app', () => {
     await seeding.importDb(`/${NAME}`, await readFixture('v1.db'));
     opfs.crash();
     const first = openTab('first');
-    await vi.waitFor(() => expect(locks.holder(STORE_LOCK_NAME)).toBe('first'));
+    await vi.waitFor(() => expect(locks.holder(STORE_LOCK_NAME)).toBe('first'), UNHURRIED);
     // Closed only once its pool is up: a pool still starting would take the files after the close.
-    await vi.waitFor(() => expect(first.reports).toEqual(['owner']));
+    await vi.waitFor(() => expect(first.reports).toEqual(['owner']), UNHURRIED);
 
     const screenOpens: Promise<void>[] = [];
     const second = openTab('second', (state) => {
       if (state === 'owner') screenOpens.push(second.store.open({ name: NAME, migrations: [] }));
     });
     const startUp = second.store.open({ name: NAME, migrations: APP_MIGRATIONS });
-    await vi.waitFor(() => expect(second.reports).toEqual(['waiting']));
+    await vi.waitFor(() => expect(second.reports).toEqual(['waiting']), UNHURRIED);
     closeTab('first');
 
     await startUp;
@@ -136,7 +140,6 @@ describe('a browser that cannot keep the store', () => {
 
     await expect(store.open({ name: NAME, migrations: APP_MIGRATIONS })).rejects.toThrow(/could not start: The operation is insecure/);
     expect(reports).toEqual(['unavailable']);
-    await settled();
-    expect(locks.holder(STORE_LOCK_NAME)).toBeUndefined();
+    await vi.waitFor(() => expect(locks.holder(STORE_LOCK_NAME)).toBeUndefined(), UNHURRIED);
   });
 });

@@ -84,13 +84,15 @@ describe('the on-device pool', () => {
   it('takes over files that the tab which closed still held for a moment', async () => {
     const first = await registryOn(await installPool(await engine())).open(PATH, APP_MIGRATIONS);
     insertNote(first, makeNote({ saveCalculationName: 'Civic' }));
-    const poolErrors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The closed tab lets go once the first try has met its files: a timer due at once always
+    // runs before the retry's later one, however slow the machine (polling for the failure
+    // could notice it only after every retry had gone).
+    const poolErrors = vi.spyOn(console, 'error').mockImplementation(() => {
+      if (poolErrors.mock.calls.length === 1) setTimeout(() => opfs.crash(), 0);
+    });
 
-    const takingOver = startPoolStore(browserSqlite, [20, 20, 20]);
-    await vi.waitFor(() => expect(poolErrors).toHaveBeenCalled());
-    opfs.crash();
-
-    const db = await (await takingOver).open(PATH, []);
+    const db = await (await startPoolStore(browserSqlite, [20, 20, 20])).open(PATH, []);
+    expect(poolErrors).toHaveBeenCalled();
     expect(selectAllNotes(db).map((note) => note.saveCalculationName)).toEqual(['Civic']);
   });
 
