@@ -37,9 +37,12 @@ export default tseslint.config(
               except: PURE_FOLDERS.map((folder) => `.${folder.slice(3)}`),
               message: 'Pure rules import only other pure rules.',
             })),
-            { target: './src/platform', from: ['./src/app', './src/screens'], message: 'Ports and adapters know nothing of the UI.' },
+            { target: './src/platform', from: ['./src/app', './src/screens', './src/screen-kit'], message: 'Ports and adapters know nothing of the UI.' },
+            // The UI's arrows run one way: app composes screens, screens build on screen-kit.
+            { target: './src/screens', from: './src/app', message: 'Screens do not import the app; what they share lives in src/screen-kit.' },
+            { target: './src/screen-kit', from: ['./src/app', './src/screens'], message: 'screen-kit is what screens build on; it imports neither the app nor screens.' },
             {
-              target: './src/screens',
+              target: ['./src/screens', './src/screen-kit'],
               from: ['./src/platform/analytics/firebaseAnalytics.ts', './src/platform/ads/gptAds.ts', './src/main.tsx'],
               message: 'Screens use ports; the composition root picks the adapters.',
             },
@@ -56,8 +59,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/screens/**', 'src/app/**'],
-    ignores: ['src/app/MyApp.tsx'],
+    files: ['src/screens/**', 'src/screen-kit/**', 'src/app/**'],
+    ignores: ['src/app/App.tsx'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ADAPTER_LIBRARIES, message: 'UI reaches outside services through ports.' }] }],
     },

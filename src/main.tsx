@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { createMyAppState, MyApp } from './app/MyApp';
+import { App, createAppState } from './app/App';
 import { setDefaultLocale } from './format/locale';
 import { createAds } from './platform/ads';
 import { connectAnalytics } from './platform/analytics';
@@ -37,10 +37,8 @@ function main(): void {
   // The handle is connected before the root is shown; a service that needs its SDK queues
   // what it is told until the SDK has loaded after the first paint, or drops it if it can't.
   const connection = connectAnalytics(settings);
-  MyApp.connect(connection.analytics);
-
-  const props = createMyAppState(settings, createAds(settings));
-  createRoot(rootElement).render(<MyApp {...props} />);
+  const props = createAppState(settings, connection.analytics, createAds(settings));
+  createRoot(rootElement).render(<App {...props} />);
   afterFirstPaint(() => connection.startAfterFirstRender());
 }
 

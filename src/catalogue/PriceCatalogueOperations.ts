@@ -166,7 +166,7 @@ export abstract class PriceCatalogueOperations {
     this.redraw();
   }
 
-  protected _populateModels(brand: string): void {
+  protected populateModels(brand: string): void {
     for (const record of this.lists.brandRecords) {
       console.log(record.make);
       if ((record.make ?? '') !== brand) continue;

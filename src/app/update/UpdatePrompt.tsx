@@ -1,6 +1,6 @@
 import { useRegisterSW } from 'virtual:pwa-register/react';
 import { lazy, type ReactNode } from 'react';
-import { LazyBoundary } from '../LazyBoundary';
+import { LazyBoundary } from '../../screen-kit/LazyBoundary';
 import { runInBackground } from '../../platform/background';
 
 // Seldom shown, so its dialog code is fetched only then.

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Fragment, useState } from 'react';
-import { useRootNavigator } from '../../app/navigation/RootNavigatorContext';
-import { BannerSlot } from '../../app/screen/BannerSlot';
-import { useBannerAd } from '../../app/screen/useBannerAd';
-import { useScreen, type ScreenProps } from '../../app/screen/useScreen';
+import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
+import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
+import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
+import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
 import type { CalculationNote } from '../../notes/CalculationNote';
 import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
 import { BackArrow } from '../common/BackArrow';

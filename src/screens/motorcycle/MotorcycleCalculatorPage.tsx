@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useId } from 'react';
-import { BannerSlot } from '../../app/screen/BannerSlot';
-import { useBannerAd } from '../../app/screen/useBannerAd';
-import { useScreen, type ScreenProps } from '../../app/screen/useScreen';
+import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
+import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
+import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
 import { formatWholeBaht, formatWithSatang } from '../../format/numberPatterns';
 import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
 import { CalculatorRow, InstalmentBlock, Result, Unit } from '../common/CalculatorRows';

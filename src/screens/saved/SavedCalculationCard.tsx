@@ -14,7 +14,7 @@ import { FitText } from '../common/FitText';
 const LOCALE = 'en-US';
 
 /** The date of a save as the device's own clock shows it. */
-export function _formatDatetime(timestamp: number): string {
+export function formatDatetime(timestamp: number): string {
   return formatThaiDate(timestamp, Intl.DateTimeFormat().resolvedOptions().timeZone);
 }
 
@@ -46,7 +46,7 @@ export function SavedCalculationCard({ note, ticked, onOpen, onTick, onShare, on
           <Line>{`ยอดจัด: ${formatWithSatang(note.financedAmount, LOCALE)} บาท`}</Line>
           <Line>{`ดอกเบี้ย: ${formatWithSatang(note.interestPercent, LOCALE)} เปอร์เซ็นต์`}</Line>
           <Line>{`ค่างวดต่อเดือน: ${formatWithSatang(note.monthlyPaymentAmount, LOCALE)} บาท`}</Line>
-          <Line size={14}>{_formatDatetime(note.timestamp)}</Line>
+          <Line size={14}>{formatDatetime(note.timestamp)}</Line>
         </Box>
       </ButtonBase>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', px: 0.5 }}>

@@ -91,7 +91,7 @@ export class UsedCarPricePageState extends PriceCatalogueOperations {
   }
 
   onBrandChosen(brand: string): void {
-    this._populateModels(brand);
+    this.populateModels(brand);
     this.recordChoice('selectedBrand', brand);
     this.replaceLists({ priceList: [] });
     this.show('brand', brand);
@@ -127,8 +127,8 @@ export class UsedCarPricePageState extends PriceCatalogueOperations {
 
   protected afterSearch(): void {
     this.resultChoices = this.choices;
-    this._sendUsedCarSearchAnalyticsEvent();
-    this._clearPriceSearch();
+    this.sendUsedCarSearchAnalyticsEvent();
+    this.clearPriceSearch();
   }
 
   protected redraw(): void {
@@ -141,7 +141,7 @@ export class UsedCarPricePageState extends PriceCatalogueOperations {
     this.redraw();
   }
 
-  private _sendUsedCarSearchAnalyticsEvent(): void {
+  private sendUsedCarSearchAnalyticsEvent(): void {
     const { selectedBrand, selectedModel, selectedVariant, selectedYear } = this.choices;
     runInBackground(
       this.analytics.logEvent('used_car_price_search_event', { brand: selectedBrand, model: selectedModel, variant: selectedVariant, year: selectedYear }),
@@ -149,7 +149,7 @@ export class UsedCarPricePageState extends PriceCatalogueOperations {
     );
   }
 
-  private _clearPriceSearch(): void {
+  private clearPriceSearch(): void {
     this.fieldTexts = EMPTY_TEXTS;
     this.redraw();
   }

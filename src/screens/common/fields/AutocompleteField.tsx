@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { doneBarFocusHandlers } from '../keyboard/keyboardOverlay';
+import { useDoneBarFocusHandlers } from '../keyboard/keyboardOverlay';
 import { ComboboxField } from './ComboboxField';
 import { prefixSuggestions } from './prefixSuggestions';
 
@@ -23,9 +23,10 @@ export interface AutocompleteFieldProps {
  */
 export function AutocompleteField({ labelledBy, value, options, onTextChange, onTap, onPick, hint, width }: AutocompleteFieldProps) {
   const suggestionsFor = useMemo(() => (text: string) => prefixSuggestions(options, text), [options]);
+  const doneBarFocusHandlers = useDoneBarFocusHandlers();
   const input = useMemo(
     () => ({ inputMode: 'text' as const, onChange: (event: { currentTarget: HTMLInputElement }) => onTextChange(event.currentTarget.value), ...doneBarFocusHandlers }),
-    [onTextChange],
+    [onTextChange, doneBarFocusHandlers],
   );
   return (
     <ComboboxField

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react';
 import { applyNumericInputRules } from '../../../input/numericInput';
-import { doneBarFocusHandlers } from '../keyboard/keyboardOverlay';
+import { useDoneBarFocusHandlers } from '../keyboard/keyboardOverlay';
 
 export interface NumericInputOptions {
   readonly value: string;
@@ -32,6 +32,7 @@ export function useNumericInput({ value, onChange }: NumericInputOptions): Numer
   // The selection just before the edit, which the rules compare the new text with.
   const selectionBefore = useRef<Selection>({ start: value.length, end: value.length });
   const [caret, setCaret] = useState<Selection & { readonly text: string; readonly request: number }>();
+  const doneBarFocusHandlers = useDoneBarFocusHandlers();
 
   useEffect(() => {
     const input = ref.current;

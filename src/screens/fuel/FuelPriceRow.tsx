@@ -2,7 +2,7 @@ import { styled } from '@mui/material/styles';
 import type { GasPriceModel } from '../../fuel/GasPriceModel';
 import { assetImageMapping } from './assetImageMapping';
 
-export interface GasPriceRowProps {
+export interface FuelPriceRowProps {
   readonly price: GasPriceModel;
   readonly onTap: (product: string) => void;
 }
@@ -28,7 +28,7 @@ const Price = styled('p')({ margin: 0, fontSize: 20, lineHeight: 1.5, whiteSpace
 const Product = styled('p')({ margin: 0, fontSize: 16, lineHeight: 1.5, whiteSpace: 'pre-wrap' });
 
 /** One product: its picture at the start; its price and name at the end, at the bottom. */
-export function GasPriceRow({ price, onTap }: GasPriceRowProps) {
+export function FuelPriceRow({ price, onTap }: FuelPriceRowProps) {
   const picture = assetImageMapping(price.PRODUCT);
   return (
     <Row onClick={() => onTap(price.PRODUCT)}>

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { Component, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useState, useSyncExternalStore, type ReactElement } from 'react';
 import type { PostgrestClient } from '@supabase/postgrest-js';
 import { initCatalogueClient } from '../catalogue/catalogueClient';
 import { GasPriceSource } from '../fuel/gasPriceSource';
@@ -12,52 +12,27 @@ import type { Analytics } from '../platform/analytics';
 import { runInBackground } from '../platform/background';
 import { whenOnline } from '../platform/online';
 import type { Settings } from '../platform/settings';
-import { AppDataState, AppDataStateContext } from './appState';
 import { PromptFont } from './fonts';
-import { HomeNavigationPage } from './home/HomeNavigationPage';
-import { browserHistory, RootNavigator, type HistoryPort } from './navigation/rootNavigator';
-import { AnalyticsRouteObserver } from './navigation/routeObserver';
-import { NoticeHost } from './notices/NoticeHost';
-import { AdsContext, GasPriceSourceContext, PageRouteContext } from './screen/context';
-import { RootNavigatorContext } from './navigation/RootNavigatorContext';
+import { HomePage } from './home/HomePage';
+import { browserHistory, RootNavigator, type HistoryPort } from '../screen-kit/navigation/rootNavigator';
+import { AnalyticsRouteObserver } from '../screen-kit/navigation/routeObserver';
+import { NoticeHost } from '../screen-kit/notices/NoticeHost';
+import { AdsContext, GasPriceSourceContext, PageRouteContext } from '../screen-kit/screen/context';
+import { RootNavigatorContext } from '../screen-kit/navigation/RootNavigatorContext';
 import { appTheme } from './theme';
 import { InputDoneView } from '../screens/common/keyboard/InputDoneView';
+import { createKeyboardOverlay, KeyboardOverlayContext } from '../screens/common/keyboard/keyboardOverlay';
 
 export type RootPage = () => ReactElement;
 
-export interface MyAppProps {
+/** What the root is handed by start-up: each made once, for the life of the page. */
+export interface AppProps {
   readonly ads: Ads;
   readonly gasPrices: GasPriceSource;
   readonly navigator: RootNavigator<RootPage>;
 }
 
-/** The root. Its class-level values are shared by every screen for the life of the page. */
-export class MyApp extends Component<MyAppProps> {
-  private static connectedAnalytics: Analytics | undefined;
-  private static sharedObserver: AnalyticsRouteObserver | undefined;
-
-  /** Start-up hands over the connected analytics service before the root is shown. */
-  static connect(analytics: Analytics): void {
-    MyApp.connectedAnalytics = analytics;
-  }
-
-  static get analytics(): Analytics {
-    if (!MyApp.connectedAnalytics) throw new Error('MyApp.analytics is used before analytics were connected');
-    return MyApp.connectedAnalytics;
-  }
-
-  /** The route observer screens subscribe to; it is attached to no navigator. */
-  static get observer(): AnalyticsRouteObserver {
-    MyApp.sharedObserver ??= new AnalyticsRouteObserver(MyApp.analytics);
-    return MyApp.sharedObserver;
-  }
-
-  override render() {
-    return <MyAppView {...this.props} />;
-  }
-}
-
-function _initSupabase(settings: Settings): Promise<PostgrestClient> {
+function initSupabase(settings: Settings): Promise<PostgrestClient> {
   // The shared instance exists as soon as this is called: the used-car tab queries it during
   // the first frame.
   return Promise.resolve(initCatalogueClient({ url: settings.catalogueUrl, anonKey: settings.catalogueAnonKey }));
@@ -77,27 +52,30 @@ function startGasPrices(settings: Settings): GasPriceSource {
  * Creating the root: its background tasks start here, none waited for, and its navigator
  * reports the home page before any screen is created.
  */
-export function createMyAppState(settings: Settings, ads: Ads, history: HistoryPort = browserHistory()): MyAppProps {
+export function createAppState(settings: Settings, analytics: Analytics, ads: Ads, history: HistoryPort = browserHistory()): AppProps {
   // The migrating open of the calculation store (_migrateDb) is issued here, first, so that
   // every later open of the store shares the upgraded connection.
   runInBackground(migrateAppDatabase(), 'Opening the calculation store');
   runInBackground(ads.initialize(), 'Ads initialisation');
-  runInBackground(_initSupabase(settings), 'Catalogue client initialisation');
+  runInBackground(initSupabase(settings), 'Catalogue client initialisation');
   // Before the first frame is even scheduled, so that the answer can be read in the first
   // free moment after it, rather than once the fuel page has been made.
   const gasPrices = startGasPrices(settings);
 
-  const navigator = new RootNavigator<RootPage>(history, [new AnalyticsRouteObserver(MyApp.analytics)]);
+  // Two observers, as before: the navigator's reports its pages as screen views, while the
+  // one screens subscribe to is attached to no navigator.
+  const navigator = new RootNavigator<RootPage>(history, [new AnalyticsRouteObserver(analytics)]);
+  const screenObserver = new AnalyticsRouteObserver(analytics);
   navigator.start({
     route: { name: '/' },
     path: '/',
-    content: () => <HomeNavigationPage analytics={MyApp.analytics} observer={MyApp.observer} />,
+    content: () => <HomePage analytics={analytics} observer={screenObserver} />,
   });
   return { ads, gasPrices, navigator };
 }
 
-function MyAppView({ ads, gasPrices, navigator }: MyAppProps) {
-  const [appDataState] = useState(() => new AppDataState());
+export function App({ ads, gasPrices, navigator }: AppProps) {
+  const [keyboardOverlay] = useState(createKeyboardOverlay);
   const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries);
   const topIndex = entries.length - 1;
 
@@ -106,8 +84,8 @@ function MyAppView({ ads, gasPrices, navigator }: MyAppProps) {
       <CssBaseline />
       <PromptFont />
       <NoticeHost>
-        <AppDataStateContext value={appDataState}>
-          <AdsContext value={ads}>
+        <AdsContext value={ads}>
+          <KeyboardOverlayContext value={keyboardOverlay}>
             <GasPriceSourceContext value={gasPrices}>
               <RootNavigatorContext value={navigator}>
                 {entries.map((entry, index) => (
@@ -123,8 +101,8 @@ function MyAppView({ ads, gasPrices, navigator }: MyAppProps) {
               </RootNavigatorContext>
             </GasPriceSourceContext>
             <InputDoneView />
-          </AdsContext>
-        </AppDataStateContext>
+          </KeyboardOverlayContext>
+        </AdsContext>
       </NoticeHost>
     </ThemeProvider>
   );

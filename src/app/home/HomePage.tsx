@@ -9,22 +9,22 @@ import TwoWheelerOutlined from '@mui/icons-material/TwoWheelerOutlined';
 import { memo, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { BANNER_320X50 } from '../../platform/ads';
 import type { Analytics } from '../../platform/analytics';
-import { VehicleCalculatorPage } from '../../screens/car/VehicleCalculatorPage';
-import { GasPrice } from '../../screens/fuel/GasPrice';
+import { CarCalculatorPage } from '../../screens/car/CarCalculatorPage';
+import { FuelPricesPage } from '../../screens/fuel/FuelPricesPage';
 import { MotorcycleCalculatorPage } from '../../screens/motorcycle/MotorcycleCalculatorPage';
-import { SavedCalculationPage } from '../../screens/saved/SavedCalculationPage';
+import { SavedCalculationsPage } from '../../screens/saved/SavedCalculationsPage';
 import { UsedCarPricePage } from '../../screens/used-car/UsedCarPricePage';
-import type { AnalyticsRouteObserver, PageRoute } from '../navigation/routeObserver';
-import { BannerSlot } from '../screen/BannerSlot';
-import { PageRouteContext } from '../screen/context';
-import { useBannerAd } from '../screen/useBannerAd';
-import type { ScreenProps } from '../screen/useScreen';
+import type { AnalyticsRouteObserver, PageRoute } from '../../screen-kit/navigation/routeObserver';
+import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
+import { PageRouteContext } from '../../screen-kit/screen/context';
+import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
+import type { ScreenProps } from '../../screen-kit/screen/useScreen';
 import { UNSELECTED_TAB_COLOUR } from '../theme';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { HOME_TABS, homeTab } from './homeTabs';
-import { TabSelectionContext } from './tabSelection';
+import { TabSelectionContext } from '../../screen-kit/navigation/tabSelection';
 
-export interface HomeNavigationPageProps {
+export interface HomePageProps {
   readonly analytics: Analytics;
   readonly observer: AnalyticsRouteObserver;
 }
@@ -40,14 +40,14 @@ const TAB_ICONS: readonly ReactElement[] = [
 // All five pages are made in the first frame, in tab order, each doing its creation work then:
 // the fuel and catalogue requests and the saved list are under way while the first tab is in use.
 const TAB_SCREENS: readonly ComponentType<ScreenProps>[] = [
-  VehicleCalculatorPage,
+  CarCalculatorPage,
   MotorcycleCalculatorPage,
-  SavedCalculationPage,
+  SavedCalculationsPage,
   UsedCarPricePage,
-  GasPrice,
+  FuelPricesPage,
 ];
 
-function _page(index: number, analytics: Analytics, observer: AnalyticsRouteObserver): ReactElement {
+function tabPage(index: number, analytics: Analytics, observer: AnalyticsRouteObserver): ReactElement {
   const { screenName } = homeTab(index);
   const Screen = TAB_SCREENS[index];
   if (!Screen) throw new RangeError(`Invalid index ${index}`);
@@ -69,7 +69,7 @@ interface TabLayerProps {
 const TabLayer = memo(function TabLayer({ index, visible, taps, analytics, observer }: TabLayerProps) {
   // The same element each time, so that showing or hiding the layer does not draw the page
   // again; a re-tap still reaches it through the selection context.
-  const page = useMemo(() => _page(index, analytics, observer), [index, analytics, observer]);
+  const page = useMemo(() => tabPage(index, analytics, observer), [index, analytics, observer]);
   return (
     <Box
       component="section"
@@ -98,7 +98,7 @@ const TabLayer = memo(function TabLayer({ index, visible, taps, analytics, obser
   );
 });
 
-export function HomeNavigationPage({ analytics, observer }: HomeNavigationPageProps) {
+export function HomePage({ analytics, observer }: HomePageProps) {
   const banner = useBannerAd({ size: BANNER_320X50, request: { extras: { suppress_test_label: '1' } } });
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [taps, setTaps] = useState<readonly number[]>(() => HOME_TABS.map(() => 0));

@@ -4,11 +4,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
-import { useRootNavigator } from '../../app/navigation/RootNavigatorContext';
-import { useNotices } from '../../app/notices/NoticeHost';
-import { BannerSlot } from '../../app/screen/BannerSlot';
-import { useBannerAd } from '../../app/screen/useBannerAd';
-import { useScreen, type ScreenProps } from '../../app/screen/useScreen';
+import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
+import { useNotices } from '../../screen-kit/notices/NoticeHost';
+import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
+import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
+import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
 import { formatWithSatang } from '../../format/numberPatterns';
 import { calcSavedNoteAmounts } from '../../loan/savedNote';
 import type { CalculationNote } from '../../notes/CalculationNote';
@@ -18,14 +18,14 @@ import { browserShareTarget } from '../../platform/share/share';
 import { BackArrow } from '../common/BackArrow';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
-import { _formatDatetime } from '../saved/SavedCalculationCard';
+import { formatDatetime } from '../saved/SavedCalculationCard';
 import { captureCardPng } from './captureCard';
 
 const LOCALE = 'en-US';
 export const PICTURE_WIDTH = 800;
 export const SHARE_PNG_MEASURE = 'pemrova:share-png-ready';
 
-export interface SocialSharingPageProps extends ScreenProps {
+export interface SharePageProps extends ScreenProps {
   readonly note: CalculationNote;
 }
 
@@ -33,7 +33,7 @@ function CardLine({ children, size = 18 }: { readonly children: string; readonly
   return <Typography sx={{ fontSize: size, lineHeight: 1.5 }}>{children}</Typography>;
 }
 
-export function SocialSharingPage(props: SocialSharingPageProps) {
+export function SharePage(props: SharePageProps) {
   const { note, analytics } = props;
   const banner = useBannerAd({ size: MEDIUM_RECTANGLE_300X250, request: {} });
   useScreen(props, { pageOpenEvent: true, subscribes: true });
@@ -81,7 +81,7 @@ export function SocialSharingPage(props: SocialSharingPageProps) {
           <CardLine>{`ดอกเบี้ยคิดเป็นเงิน: ${money(note.interestAmount)} บาท`}</CardLine>
           <CardLine>{`ระยะเวลาผ่อนชำระ: ${Math.trunc(note.months)} เดือน`}</CardLine>
           <CardLine>{`ค่างวดต่อเดือน: ${money(note.monthlyPaymentAmount)} บาท`}</CardLine>
-          <CardLine size={12}>{`อัพเดตล่าสุด: ${_formatDatetime(note.timestamp)}`}</CardLine>
+          <CardLine size={12}>{`อัพเดตล่าสุด: ${formatDatetime(note.timestamp)}`}</CardLine>
         </Paper>
         <Box sx={{ my: 2 }}>
           <BannerSlot banner={banner} />

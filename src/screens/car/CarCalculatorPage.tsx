@@ -4,12 +4,12 @@ import InputBase from '@mui/material/InputBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { lazy, useEffect, useId, useState } from 'react';
-import { LazyBoundary } from '../../app/LazyBoundary';
-import { useRootNavigator } from '../../app/navigation/RootNavigatorContext';
-import { useNotices } from '../../app/notices/NoticeHost';
-import { BannerSlot } from '../../app/screen/BannerSlot';
-import { useBannerAd } from '../../app/screen/useBannerAd';
-import { useScreen, type ScreenProps } from '../../app/screen/useScreen';
+import { LazyBoundary } from '../../screen-kit/LazyBoundary';
+import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
+import { useNotices } from '../../screen-kit/notices/NoticeHost';
+import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
+import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
+import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
 import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
 import { runInBackground } from '../../platform/background';
@@ -21,7 +21,7 @@ import { BackArrow } from '../common/BackArrow';
 import { DownPaymentRow } from '../common/DownPaymentRow';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
-import { doneBarFocusHandlers } from '../common/keyboard/keyboardOverlay';
+import { useDoneBarFocusHandlers } from '../common/keyboard/keyboardOverlay';
 import { buildCalculationNote, calculatorFromNote } from './noteValues';
 import { saveCalculation } from './saveCalculation';
 import { termSuggestions } from './termOptions';
@@ -32,12 +32,12 @@ const FIELD_WIDTH = 132;
 // Fetched when first opened: the first screen should not wait for dialog code.
 const SaveCalculationDialog = lazy(() => import('./SaveCalculationDialog'));
 
-export interface VehicleCalculatorPageProps extends ScreenProps {
+export interface CarCalculatorPageProps extends ScreenProps {
   /** Opened on a saved calculation: the screen works on it and saving overwrites it. */
   readonly note?: StoredCalculationNote;
 }
 
-export function VehicleCalculatorPage(props: VehicleCalculatorPageProps) {
+export function CarCalculatorPage(props: CarCalculatorPageProps) {
   const { note, analytics } = props;
   const [loaded] = useState(() => (note ? calculatorFromNote(note) : undefined));
   useEffect(() => {
@@ -45,6 +45,7 @@ export function VehicleCalculatorPage(props: VehicleCalculatorPageProps) {
   }, [loaded, analytics]);
   const banner = useBannerAd(note ? { size: MEDIUM_RECTANGLE_300X250, request: {} } : undefined);
   useScreen(props, { pageOpenEvent: true, subscribes: true });
+  const doneBarFocusHandlers = useDoneBarFocusHandlers();
 
   const { calculator, onAmountChanged, onTermChanged, onRateChanged, onUsedCarToggled } = useCarCalculator(analytics, loaded?.view);
   const { texts, state } = calculator;

@@ -1,10 +1,10 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { useTabSelected } from '../../app/home/tabSelection';
-import { useRootNavigator } from '../../app/navigation/RootNavigatorContext';
-import { useNotices } from '../../app/notices/NoticeHost';
-import { useScreen, type ScreenProps } from '../../app/screen/useScreen';
+import { useTabSelected } from '../../screen-kit/navigation/tabSelection';
+import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
+import { useNotices } from '../../screen-kit/notices/NoticeHost';
+import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
 import { denseTypography, EmptyWidget, MUTED_MESSAGE_COLOUR, PackageImage } from '../../empty-state/EmptyWidget';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
 import { APP_DATABASE_NAME, databaseBuilder, onStoreOwnership, storeOwnership, type StoreOwnership } from '../../notes';
@@ -12,8 +12,8 @@ import { runInBackground } from '../../platform/background';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
 import { CarCalculationComparePage } from '../compare/CarCalculationComparePage';
-import { SocialSharingPage } from '../share/SocialSharingPage';
-import { VehicleCalculatorPage } from '../car/VehicleCalculatorPage';
+import { SharePage } from '../share/SharePage';
+import { CarCalculatorPage } from '../car/CarCalculatorPage';
 import { keepExisting, newestFirst, setTicked, type CompareSelection } from './compareSelection';
 import { DeleteNoteDialog } from './DeleteNoteDialog';
 import { SavedCalculationCard } from './SavedCalculationCard';
@@ -31,7 +31,7 @@ async function openDao() {
   return (await databaseBuilder(APP_DATABASE_NAME).build()).calculationNoteDao;
 }
 
-export function SavedCalculationPage(props: ScreenProps) {
+export function SavedCalculationsPage(props: ScreenProps) {
   const { observer, analytics } = props;
   const tracking = useScreen(props, { pageOpenEvent: false, subscribes: false });
   const [calculationNotes, setCalculationNotes] = useState<readonly StoredCalculationNote[]>([]);
@@ -41,7 +41,7 @@ export function SavedCalculationPage(props: ScreenProps) {
   const navigator = useRootNavigator();
   const ownership = useStoreOwnership();
 
-  const _getCalculationNote = useCallback(async (): Promise<void> => {
+  const loadCalculationNotes = useCallback(async (): Promise<void> => {
     try {
       const notes = newestFirst(await (await openDao()).findAllCalculationNotes());
       setCalculationNotes(notes);
@@ -52,7 +52,7 @@ export function SavedCalculationPage(props: ScreenProps) {
     }
   }, []);
 
-  const reload = useCallback(() => runInBackground(_getCalculationNote(), 'Loading saved calculations'), [_getCalculationNote]);
+  const reload = useCallback(() => runInBackground(loadCalculationNotes(), 'Loading saved calculations'), [loadCalculationNotes]);
   useEffect(reload, [reload]);
   useTabSelected(reload);
   // A tab that waited for another to close loads the list the moment it takes over.
@@ -64,14 +64,14 @@ export function SavedCalculationPage(props: ScreenProps) {
   async function openOver(path: string, content: () => ReactElement): Promise<void> {
     await navigator.push({ route: { name: undefined }, path, content });
     tracking.sendCurrentTabToAnalytics();
-    await _getCalculationNote();
+    await loadCalculationNotes();
   }
 
   function onOpen(note: StoredCalculationNote): void {
     runInBackground(analytics.logEvent('saved_calculation_view_event', { action: 'view' }), 'Saved calculation view event');
     runInBackground(
       openOver('/saved/calculation', () => (
-        <VehicleCalculatorPage observer={observer} analytics={analytics} screenName="car_loan_calculator_page" note={note} />
+        <CarCalculatorPage observer={observer} analytics={analytics} screenName="car_loan_calculator_page" note={note} />
       )),
       'Opening a saved calculation',
     );
@@ -80,7 +80,7 @@ export function SavedCalculationPage(props: ScreenProps) {
   function onShare(note: StoredCalculationNote): void {
     runInBackground(
       openOver('/saved/share', () => (
-        <SocialSharingPage observer={observer} analytics={analytics} screenName="saved_calculation_share_page" note={note} />
+        <SharePage observer={observer} analytics={analytics} screenName="saved_calculation_share_page" note={note} />
       )),
       'Opening the sharing screen',
     );
@@ -102,7 +102,7 @@ export function SavedCalculationPage(props: ScreenProps) {
     }
   }
 
-  async function _deleteCalculationNote(id: number): Promise<void> {
+  async function deleteNote(id: number): Promise<void> {
     try {
       await (await openDao()).deleteCalculationNote(id);
     } catch (error: unknown) {
@@ -111,7 +111,7 @@ export function SavedCalculationPage(props: ScreenProps) {
       return;
     }
     setCompareList((selection) => setTicked(selection, id, false));
-    await _getCalculationNote();
+    await loadCalculationNotes();
   }
 
   return (
@@ -156,7 +156,7 @@ export function SavedCalculationPage(props: ScreenProps) {
         open={deleting !== undefined}
         onCancel={() => setDeleting(undefined)}
         onConfirm={() => {
-          if (deleting) runInBackground(_deleteCalculationNote(deleting.id), 'Deleting a calculation');
+          if (deleting) runInBackground(deleteNote(deleting.id), 'Deleting a calculation');
           setDeleting(undefined);
         }}
       />

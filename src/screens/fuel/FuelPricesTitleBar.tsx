@@ -2,14 +2,14 @@ import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 
-export interface GasPriceTitleBarProps {
+export interface FuelPricesTitleBarProps {
   readonly headingId: string;
   /** Empty until the prices have arrived. */
   readonly priceDateText: string;
 }
 
 /** Two lines: the title, and under it the day the prices are for, which describes it. */
-export function GasPriceTitleBar({ headingId, priceDateText }: GasPriceTitleBarProps) {
+export function FuelPricesTitleBar({ headingId, priceDateText }: FuelPricesTitleBarProps) {
   const dateId = `${headingId}-date`;
   return (
     <AppBar position="static" elevation={0}>

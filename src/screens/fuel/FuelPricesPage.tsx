@@ -1,22 +1,22 @@
 import Box from '@mui/material/Box';
 import { useId, useLayoutEffect, useState, type ReactNode } from 'react';
-import { useGasPriceSource } from '../../app/screen/context';
-import { useScreen, type ScreenProps } from '../../app/screen/useScreen';
+import { useGasPriceSource } from '../../screen-kit/screen/context';
+import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
 import { EmptyWidget, MUTED_MESSAGE_COLOUR, PackageImage, denseTypography } from '../../empty-state/EmptyWidget';
 import type { GasPriceModel } from '../../fuel/GasPriceModel';
 import type { GasPrices } from '../../fuel/getGasPriceFromPtt';
 import type { Analytics } from '../../platform/analytics';
 import { runInBackground } from '../../platform/background';
 import { ScreenLayout } from '../common/ScreenLayout';
-import { GasPriceRow } from './GasPriceRow';
-import { GasPriceTitleBar } from './GasPriceTitleBar';
+import { FuelPriceRow } from './FuelPriceRow';
+import { FuelPricesTitleBar } from './FuelPricesTitleBar';
 
 const NO_PRICES_YET: GasPrices = { prices: [], priceDateText: '' };
 const NO_DATA_STYLE = { ...denseTypography.displayMedium, color: MUTED_MESSAGE_COLOUR };
 // Keeps the last row clear of the shell's banner.
 const BANNER_BAND = 60;
 
-function _sendGasPriceViewAnalyticsEvent(analytics: Analytics, name: string): void {
+function sendGasPriceViewAnalyticsEvent(analytics: Analytics, name: string): void {
   runInBackground(analytics.logEvent('gas_price_view_event', { gas_name: name }), 'Fuel price view event');
 }
 
@@ -35,7 +35,7 @@ function buildGasPriceUI(prices: readonly GasPriceModel[], headingId: string, on
       <Box component="ul" aria-labelledby={headingId} sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {prices.map((price, index) => (
           // The service may list a product twice; its place in the list tells the rows apart.
-          <GasPriceRow key={index} price={price} onTap={onRowTap} />
+          <FuelPriceRow key={index} price={price} onTap={onRowTap} />
         ))}
       </Box>
     </Box>
@@ -43,7 +43,7 @@ function buildGasPriceUI(prices: readonly GasPriceModel[], headingId: string, on
 }
 
 /** Today's retail fuel prices, fetched once when the app starts. */
-export function GasPrice(props: ScreenProps) {
+export function FuelPricesPage(props: ScreenProps) {
   const [analytics] = useState(() => props.analytics);
   const gasPriceSource = useGasPriceSource();
   const [gasPrices, setGasPrices] = useState<GasPrices>(() => gasPriceSource.arrived() ?? NO_PRICES_YET);
@@ -59,8 +59,8 @@ export function GasPrice(props: ScreenProps) {
   useScreen(props, { pageOpenEvent: true, subscribes: false });
 
   return (
-    <ScreenLayout titleBar={<GasPriceTitleBar headingId={headingId} priceDateText={gasPrices.priceDateText} />}>
-      {buildGasPriceUI(gasPrices.prices, headingId, (product) => _sendGasPriceViewAnalyticsEvent(analytics, product))}
+    <ScreenLayout titleBar={<FuelPricesTitleBar headingId={headingId} priceDateText={gasPrices.priceDateText} />}>
+      {buildGasPriceUI(gasPrices.prices, headingId, (product) => sendGasPriceViewAnalyticsEvent(analytics, product))}
     </ScreenLayout>
   );
 }
