@@ -53,7 +53,7 @@ function startGasPrices(settings: Settings): GasPriceSource {
  * reports the home page before any screen is created.
  */
 export function createAppState(settings: Settings, analytics: Analytics, ads: Ads, history: HistoryPort = browserHistory()): AppProps {
-  // The migrating open of the calculation store (_migrateDb) is issued here, first, so that
+  // The migrating open of the calculation store is issued here, first, so that
   // every later open of the store shares the upgraded connection.
   runInBackground(migrateAppDatabase(), 'Opening the calculation store');
   runInBackground(ads.initialize(), 'Ads initialisation');
@@ -62,8 +62,8 @@ export function createAppState(settings: Settings, analytics: Analytics, ads: Ad
   // free moment after it, rather than once the fuel page has been made.
   const gasPrices = startGasPrices(settings);
 
-  // Two observers, as before: the navigator's reports its pages as screen views, while the
-  // one screens subscribe to is attached to no navigator.
+  // The navigator's observer reports its pages as screen views. Screens subscribe to a second
+  // one, attached to no navigator, so that no page is reported twice.
   const navigator = new RootNavigator<RootPage>(history, [new AnalyticsRouteObserver(analytics)]);
   const screenObserver = new AnalyticsRouteObserver(analytics);
   navigator.start({
