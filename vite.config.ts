@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompress } from './scripts/precompress';
 
 // Paths the server answers itself; the offline fallback page must never stand in for them.
 const SERVICE_PATHS = [/^\/rest\//, /^\/oilservice\//, /^\/api\//];
@@ -38,6 +39,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    precompress(),
   ],
   build: {
     target: 'es2022',

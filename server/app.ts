@@ -1,7 +1,7 @@
-import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { Hono } from 'hono';
+import { mountBuiltApp } from './builtApp';
 import { mountLocalCatalogue } from './catalogue';
 import { mountOilPrice } from './oil';
 
@@ -11,10 +11,6 @@ export interface ServerAppOptions {
   readonly localCatalogueAnonKey: string;
   readonly oilPriceHost: string | undefined;
 }
-
-const NO_CACHE = 'no-cache';
-// Vite names these by their content hash, so a browser may keep them for good.
-const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 export function createServerApp({ distDir, localCatalogueAnonKey, oilPriceHost }: ServerAppOptions): Hono {
   if (!existsSync(join(distDir, 'index.html'))) {
@@ -32,23 +28,7 @@ export function createServerApp({ distDir, localCatalogueAnonKey, oilPriceHost }
   mountLocalCatalogue(app, { anonKey: localCatalogueAnonKey });
   mountOilPrice(app, { upstreamHost: oilPriceHost });
 
-  app.use(
-    '*',
-    serveStatic({
-      root: distDir,
-      onFound: (path, c) => {
-        c.header('Cache-Control', path.includes('/assets/') ? IMMUTABLE : NO_CACHE);
-      },
-    }),
-  );
-
-  // Any other page address is the app itself; its own navigator decides what to show.
-  app.get('*', async (c, next) => {
-    const wantsPage = c.req.header('accept')?.includes('text/html') ?? false;
-    if (!wantsPage || c.req.path.startsWith('/rest/') || c.req.path.startsWith('/oilservice/')) return next();
-    c.header('Cache-Control', NO_CACHE);
-    return serveStatic({ root: distDir, path: 'index.html' })(c, next);
-  });
+  mountBuiltApp(app, distDir);
 
   app.notFound((c) => c.text('Not found', 404));
   return app;
