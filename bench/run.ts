@@ -6,6 +6,7 @@ import { catalogueSection } from './catalogue';
 import { fuelSection } from './fuel';
 import type { Browser } from '@playwright/test';
 import { launchChromium } from './lib/browser';
+import { lighthouseSection } from './lighthouse';
 import { PROJECT_ROOT } from './lib/paths';
 import { formatTable, type SectionResult } from './lib/report';
 import { startServer } from './lib/server';
@@ -25,6 +26,7 @@ const BROWSER_SECTIONS: Readonly<Record<string, BrowserSection>> = {
   share: shareSection,
   fuel: fuelSection,
   catalogue: catalogueSection,
+  lighthouse: lighthouseSection,
 };
 
 /** `npm run bench -- fuel share` measures only those; with no names, all of them. */

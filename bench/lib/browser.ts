@@ -3,7 +3,7 @@ import { findChromium, LOOPBACK_ONLY_ARGS } from '../../scripts/chromium.mjs';
 
 // The resolver rule does not see addresses typed as numbers; a proxy that answers nothing
 // stops those too. Loopback never goes through a proxy, so the app itself is unaffected.
-const NO_PROXY_EXIT_ARGS = ['--proxy-server=http://127.0.0.1:9'];
+export const NO_PROXY_EXIT_ARGS = ['--proxy-server=http://127.0.0.1:9'];
 
 /** Debian's Chromium, headless, kept on loopback. */
 export async function launchChromium(): Promise<Browser> {
