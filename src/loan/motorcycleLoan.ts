@@ -84,10 +84,15 @@ interface Step {
   readonly completed: boolean;
 }
 
+/** What the buyer repays over the whole contract; shared with the true-cost rules. */
+export function motorcycleContractTotal(financedAmount: number, interestPercent: number, months: number): number {
+  return financedAmount + financedAmount * (interestPercent / 100) * months;
+}
+
 function installmentStep(state: MotorcycleLoanState): Step {
   const { financedAmount, interestPercent, months } = state;
   if (months === undefined) return { state, completed: false };
-  const total = financedAmount + financedAmount * (interestPercent / 100) * months;
+  const total = motorcycleContractTotal(financedAmount, interestPercent, months);
   if (!Number.isFinite(total)) return { state, completed: false };
   const interestAmount = total - financedAmount;
   // An emptied term counts as 0 months: no instalment to pay rather than an infinite one.
