@@ -24,7 +24,7 @@ const PORT_BASE = portBase();
 export const PORTS = { app: PORT_BASE, ads: PORT_BASE + 1, update: PORT_BASE + 2 } as const;
 /** The stand-in ad library is served by the tests themselves at this address. */
 export const GPT_STAND_IN_URL = 'https://ads.pemrova.invalid/gpt.js';
-const serve = (port: number, distDir: string) => `DIST_DIR=${distDir} PORT=${port} HOST=127.0.0.1 npx tsx server/main.ts`;
+const serve = (port: number, distDir: string, settings = '') => `${settings} DIST_DIR=${distDir} PORT=${port} HOST=127.0.0.1 npx tsx server/main.ts`;
 
 // CI shares its machine with other work: every budget is sized for a machine ten times slower
 // than a quiet one (a test here takes up to 15 s, a server start with a build up to 30 s). No
@@ -61,8 +61,9 @@ export default defineConfig({
     { name: 'update', testMatch: /update\.spec\.ts/, use: { baseURL: `http://127.0.0.1:${PORTS.update}` } },
   ],
   webServer: [
-    // The built app as `npm start` serves it, with the default settings.
-    { command: serve(PORTS.app, 'dist'), url: `http://127.0.0.1:${PORTS.app}/`, reuseExistingServer: false, timeout: SERVER_START_MS, wait: CATALOGUE_READY },
+    // The built app as `npm start` serves it, with the local oil-price service's recorder
+    // that the fuel tests read; the other two have the default settings.
+    { command: serve(PORTS.app, 'dist', 'LOCAL_OIL_RECORDER=on'), url: `http://127.0.0.1:${PORTS.app}/`, reuseExistingServer: false, timeout: SERVER_START_MS, wait: CATALOGUE_READY },
     // The same app built with an ad unit, its ad library answered by a stand-in.
     {
       command: `VITE_AD_UNIT_ID=/1234567/pemrova-e2e VITE_GPT_SCRIPT_URL=${GPT_STAND_IN_URL} npx vite build --logLevel error --outDir dist-ads && ${serve(PORTS.ads, 'dist-ads')}`,

@@ -37,13 +37,16 @@ export default defineConfig({
         navigateFallback: '/index.html',
         navigateFallbackDenylist: SERVICE_PATHS,
         cleanupOutdatedCaches: true,
+        // Like the app's own, the service worker's source maps would be served to anyone.
+        sourcemap: false,
       },
     }),
     precompress(),
   ],
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Everything in dist/ is served as it is: source maps would hand out the sources.
+    sourcemap: false,
   },
   // SQLite runs in a module worker (src/notes/db.worker.ts). Its package finds its .wasm
   // relative to its own module, so the dev server must serve it unbundled, and the worker

@@ -10,9 +10,12 @@ export interface ServerAppOptions {
   readonly distDir: string;
   readonly localCatalogueAnonKey: string;
   readonly oilPriceHost: string | undefined;
+  readonly oilPriceNamespace?: string;
+  /** The browser tests' recorder of oil-price requests; never on for visitors. */
+  readonly localOilRecorder?: boolean;
 }
 
-export function createServerApp({ distDir, localCatalogueAnonKey, oilPriceHost }: ServerAppOptions): Hono {
+export function createServerApp({ distDir, localCatalogueAnonKey, oilPriceHost, oilPriceNamespace, localOilRecorder = false }: ServerAppOptions): Hono {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error(`No built app in ${distDir}: run "npm run build" first`);
   }
@@ -26,7 +29,7 @@ export function createServerApp({ distDir, localCatalogueAnonKey, oilPriceHost }
 
   // The services first: their paths must never be answered by the app's files.
   mountLocalCatalogue(app, { anonKey: localCatalogueAnonKey });
-  mountOilPrice(app, { upstreamHost: oilPriceHost });
+  mountOilPrice(app, { upstreamHost: oilPriceHost, localRecorder: localOilRecorder, ...(oilPriceNamespace === undefined ? {} : { namespace: oilPriceNamespace }) });
 
   mountBuiltApp(app, distDir);
 

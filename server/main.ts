@@ -1,6 +1,6 @@
-import { serve } from '@hono/node-server';
 import { existsSync } from 'node:fs';
 import { createServerApp } from './app';
+import { listen } from './listen';
 import { readServerSettings } from './settings';
 
 // The same defaults the app is built with; variables already set in the environment win.
@@ -9,7 +9,7 @@ for (const file of ['.env.local', '.env']) if (existsSync(file)) process.loadEnv
 const settings = readServerSettings(process.env);
 const app = createServerApp(settings);
 
-const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info) => {
+const server = listen(app, settings, (info) => {
   const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
   console.log(`Pemrova is being served at http://${host}:${info.port}/`);
 });

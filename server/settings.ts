@@ -7,6 +7,10 @@ export interface ServerSettings {
   readonly localCatalogueAnonKey: string;
   /** Host of the real oil-price service; empty: the local stand-in answers. */
   readonly oilPriceHost: string | undefined;
+  /** The service's XML namespace, which names its one operation's SOAPAction. */
+  readonly oilPriceNamespace: string;
+  /** Whether the local stand-in keeps each test's last request for the browser tests to read. */
+  readonly localOilRecorder: boolean;
 }
 
 export class ServerSettingsError extends Error {
@@ -33,5 +37,15 @@ export function readServerSettings(env: NodeJS.ProcessEnv): ServerSettings {
   if (oilPriceHost !== undefined && !/^[a-z0-9.-]+(:\d+)?$/i.test(oilPriceHost)) {
     throw new ServerSettingsError('OIL_PRICE_HOST', `must be a host name, without scheme or path: "${oilPriceHost}"`);
   }
-  return { port, host, distDir, localCatalogueAnonKey, oilPriceHost };
+  const oilPriceNamespace = env.OIL_PRICE_NAMESPACE?.trim() || env.VITE_OIL_PRICE_NAMESPACE?.trim() || 'http://www.pttor.com';
+  if (!/^[a-z][a-z\d+.-]*:[^\s"<>]+$/i.test(oilPriceNamespace)) {
+    throw new ServerSettingsError('OIL_PRICE_NAMESPACE', `must be an absolute URI: "${oilPriceNamespace}"`);
+  }
+  const recorderText = env.LOCAL_OIL_RECORDER?.trim() || 'off';
+  if (recorderText !== 'on' && recorderText !== 'off') throw new ServerSettingsError('LOCAL_OIL_RECORDER', `must be "on" or "off", not "${recorderText}"`);
+  const localOilRecorder = recorderText === 'on';
+  if (localOilRecorder && oilPriceHost !== undefined) {
+    throw new ServerSettingsError('LOCAL_OIL_RECORDER', 'is for the local oil-price stand-in, which does not run while OIL_PRICE_HOST is set');
+  }
+  return { port, host, distDir, localCatalogueAnonKey, oilPriceHost, oilPriceNamespace, localOilRecorder };
 }

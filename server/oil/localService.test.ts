@@ -1,6 +1,6 @@
 import { XMLParser } from 'fast-xml-parser';
 import { Hono } from 'hono';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mountOilPrice } from '.';
 import { LOCAL_FUELS } from './answers';
 import { LAST_REQUEST_PATH, RECORDING_COOKIE, SCENARIO_COOKIE, type RecordedRequest } from './localService';
@@ -44,20 +44,20 @@ function envelope(namespace = 'http://www.pttor.com'): string {
     .join('\n');
 }
 
-function localApp(): Hono {
+function localApp({ recorder = false } = {}): Hono {
   const app = new Hono();
-  mountOilPrice(app, { upstreamHost: undefined });
+  mountOilPrice(app, { upstreamHost: undefined, localRecorder: recorder });
   return app;
 }
 
 const ENVELOPE = envelope();
 
-function ask(app: Hono, cookies: Record<string, string> = {}, body: string = ENVELOPE) {
+function ask(app: Hono, cookies: Record<string, string> = {}, body: string = ENVELOPE, headers: Record<string, string> = {}) {
   const cookie = Object.entries(cookies).map(([name, value]) => `${name}=${value}`).join('; ');
   return app.request('/oilservice/OilPrice.asmx', {
     method: 'POST',
     body,
-    headers: { 'Content-Type': 'text/xml; charset=utf-8', ...(cookie ? { Cookie: cookie } : {}) },
+    headers: { 'Content-Type': 'text/xml; charset=utf-8', ...headers, ...(cookie ? { Cookie: cookie } : {}) },
   });
 }
 
@@ -111,6 +111,27 @@ describe('the local oil-price service', () => {
     expect(await response.text()).toContain('<faultstring>Server was unable to read request.');
   });
 
+  it('answers 408 to a body that stops coming, after its five seconds on a fake clock', async () => {
+    vi.useFakeTimers();
+    try {
+      const dripping = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(new TextEncoder().encode('<soapenv:Envelope'));
+        },
+      });
+      let status: number | undefined;
+      void Promise.resolve(localApp().request('/oilservice/OilPrice.asmx', { method: 'POST', body: dripping, duplex: 'half', headers: { 'Content-Type': 'text/xml' } } as RequestInit)).then(
+        (response) => (status = response.status),
+      );
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(status).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(status).toBe(408);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('tells a mistyped scenario apart from a failing service', async () => {
     const response = await ask(localApp(), { [SCENARIO_COOKIE]: 'one_product' });
     expect(response.status).toBe(400);
@@ -119,12 +140,12 @@ describe('the local oil-price service', () => {
 });
 
 describe('the request the local service received', () => {
-  async function lastRequest(app: Hono, test: string): Promise<Response> {
-    return app.request(LAST_REQUEST_PATH, { headers: { Cookie: `${RECORDING_COOKIE}=${test}` } });
+  function lastRequest(app: Hono, test?: string, accept = 'application/json'): Promise<Response> {
+    return Promise.resolve(app.request(LAST_REQUEST_PATH, { headers: { Accept: accept, ...(test === undefined ? {} : { Cookie: `${RECORDING_COOKIE}=${test}` }) } }));
   }
 
   it('is kept byte for byte, for each test on its own', async () => {
-    const app = localApp();
+    const app = localApp({ recorder: true });
     await ask(app, { [RECORDING_COOKIE]: 'first' });
     await ask(app, { [RECORDING_COOKIE]: 'second' }, `${ENVELOPE}\n`);
 
@@ -138,9 +159,54 @@ describe('the request the local service received', () => {
     expect(Buffer.from(second.bodyBase64, 'base64').toString('utf8')).toBe(`${ENVELOPE}\n`);
   });
 
-  it('is not found for a test that sent none', async () => {
-    const app = localApp();
-    await ask(app, { [RECORDING_COOKIE]: 'first' });
-    expect((await lastRequest(app, 'other')).status).toBe(404);
+  it("keeps nothing of a visitor's identity, and shows a request to its own test only", async () => {
+    const app = localApp({ recorder: true });
+    const identifying = {
+      Authorization: 'Bearer VISITOR-TOKEN',
+      'Proxy-Authorization': 'Basic VISITOR-TOKEN',
+      'X-Forwarded-For': '203.0.113.7',
+      'X-Forwarded-Host': 'visitor.example',
+      'X-Real-IP': '203.0.113.7',
+      Forwarded: 'for=203.0.113.7',
+      Via: '1.1 visitor-proxy',
+      'User-Agent': 'Mozilla/5.0 (Linux; Android 14)',
+    };
+    await ask(app, { session: 'VISITOR-SECRET', [RECORDING_COOKIE]: 'visitor' }, ENVELOPE, identifying);
+    // A visitor without the test cookie is not recorded at all.
+    await ask(app, { session: 'OTHER-SECRET' }, ENVELOPE, identifying);
+
+    const answer = await lastRequest(app, 'visitor');
+    const text = await answer.text();
+    expect(answer.status).toBe(200);
+    expect(Object.keys((JSON.parse(text) as RecordedRequest).headers).sort()).toEqual(['content-type', 'user-agent']);
+    expect(text).not.toMatch(/SECRET|VISITOR-TOKEN|203\.0\.113|visitor\.example|visitor-proxy/);
+
+    for (const [name, request] of [
+      ['no cookie', lastRequest(app)],
+      ['no cookie, as a page', lastRequest(app, undefined, 'text/html')],
+      ['an empty test name', lastRequest(app, '')],
+      ['another test', lastRequest(app, 'other')],
+    ] as const) {
+      const other = await request;
+      expect(other.status, name).toBe(404);
+      expect(await other.text(), name).not.toMatch(/SECRET|visitor/i);
+    }
+  });
+
+  it.each([
+    { name: 'with no setting', options: {} },
+    { name: 'with the recorder off', options: { localRecorder: false } },
+  ])('does not exist on a server $name', async ({ options }) => {
+    const app = new Hono();
+    mountOilPrice(app, { upstreamHost: undefined, ...options });
+    // A page's fallback must not answer in its place either.
+    app.get('*', (c) => c.html('<!doctype html><title>the app</title>'));
+    await ask(app, { session: 'VISITOR-SECRET', [RECORDING_COOKIE]: 'visitor' });
+    expect((await ask(app, { [RECORDING_COOKIE]: 'visitor' })).status).toBe(200);
+    for (const accept of ['application/json', 'text/html']) {
+      const answer = await lastRequest(app, 'visitor', accept);
+      expect(answer.status).toBe(404);
+      expect(await answer.text()).not.toMatch(/SECRET|the app/);
+    }
   });
 });

@@ -2,15 +2,18 @@ import type { Context, Hono } from 'hono';
 import { getCookie } from 'hono/cookie';
 import { XMLParser } from 'fast-xml-parser';
 import { HTML_ERROR_PAGE, LOCAL_FUELS, priceAnswer, priceDateText, soapFault, type PriceDay } from './answers';
-import { OIL_PRICE_PATH } from './proxy';
-import { readCapped, TooLargeError } from './readCapped';
+import { DEFAULT_BODY_TIMEOUT_MS, DEFAULT_OIL_PRICE_NAMESPACE, OIL_PRICE_CONTENT_TYPE, OIL_PRICE_PATH } from './proxy';
+import { readCapped, SlowBodyError, TooLargeError } from './readCapped';
 
 /**
  * The cookie that picks what the local service answers, e.g. `pemrova-oil-scenario=pm-date`.
  * A cookie rather than a server setting: each browser context (each test) picks its own.
  */
 export const SCENARIO_COOKIE = 'pemrova-oil-scenario';
-/** Names the slot the service records a request in, so that parallel tests read their own. */
+/**
+ * Names the slot the recorder keeps a request in: only a request that carries it is kept, and
+ * only to a client that carries the same is it shown, so parallel tests each read their own.
+ */
 export const RECORDING_COOKIE = 'pemrova-oil-test';
 export const LAST_REQUEST_PATH = '/__local/oil/last-request';
 
@@ -26,10 +29,18 @@ export interface RecordedRequest {
   readonly bodyBase64: string;
 }
 
+export interface LocalOilServiceOptions {
+  /** Keep each test's last request for the browser tests to read; only a server started for them does. */
+  readonly recorder: boolean;
+  readonly bodyTimeoutMs?: number;
+}
+
 const MAX_REQUEST_BYTES = 16 * 1024;
 // Enough for every test of a run; the oldest go first.
 const MAX_RECORDINGS = 500;
-const DEFAULT_NAMESPACE = 'http://www.pttor.com';
+const MAX_TEST_NAME_LENGTH = 200;
+// Never kept: what would identify the person behind the browser or the way they came.
+const UNRECORDED_HEADER = /^(cookie|authorization|proxy-authorization|forwarded|via|x-forwarded-.+|x-real-ip)$/;
 const MORNING = '5:00:00 AM';
 const EVENING = '10:30:00 PM';
 
@@ -75,12 +86,12 @@ function readPriceRequest(body: string): PriceRequest | undefined {
   if (Number.isNaN(valid.getTime()) || valid.getUTCDate() !== day.day || valid.getUTCMonth() !== day.month - 1) return undefined;
   const callName = typeof envelope === 'object' && envelope !== null ? Object.keys(member(envelope, 'Body') ?? {}).find((key) => localName(key) === 'GetOilPrice') : undefined;
   const prefix = callName?.includes(':') ? callName.slice(0, callName.indexOf(':')) : undefined;
-  const namespace = (prefix === undefined ? undefined : attributesOf(envelope)[`@xmlns:${prefix}`]) ?? DEFAULT_NAMESPACE;
+  const namespace = (prefix === undefined ? undefined : attributesOf(envelope)[`@xmlns:${prefix}`]) ?? DEFAULT_OIL_PRICE_NAMESPACE;
   return { day, namespace };
 }
 
 function xml(c: Context, text: string, status: 200 | 500 = 200): Response {
-  c.header('Content-Type', 'text/xml; charset=utf-8');
+  c.header('Content-Type', OIL_PRICE_CONTENT_TYPE);
   c.header('Cache-Control', 'no-store');
   return c.body(text, status);
 }
@@ -116,37 +127,49 @@ function isScenario(value: string): value is OilScenario {
  * A stand-in for the oil-price service when no real one is configured, so that the fuel tab
  * works on a fresh clone and tests can make it misbehave on purpose.
  */
-export function mountLocalOilPriceService(app: Hono): void {
+export function mountLocalOilPriceService(app: Hono, { recorder, bodyTimeoutMs = DEFAULT_BODY_TIMEOUT_MS }: LocalOilServiceOptions): void {
   const recordings = new Map<string, RecordedRequest>();
+  const testOf = (c: Context): string | undefined => {
+    const test = getCookie(c, RECORDING_COOKIE);
+    return test && test.length <= MAX_TEST_NAME_LENGTH ? test : undefined;
+  };
 
   app.post(OIL_PRICE_PATH, async (c) => {
     const scenario = getCookie(c, SCENARIO_COOKIE) ?? 'normal';
     if (!isScenario(scenario)) return c.text(`Unknown ${SCENARIO_COOKIE} "${scenario}"; one of: ${OIL_SCENARIOS.join(', ')}`, 400);
     let bytes: Uint8Array;
     try {
-      bytes = await readCapped(c.req.raw.body, c.req.header('content-length'), MAX_REQUEST_BYTES);
+      bytes = await readCapped(c.req.raw.body, c.req.header('content-length'), { maxBytes: MAX_REQUEST_BYTES, deadlineMs: bodyTimeoutMs });
     } catch (error) {
       if (error instanceof TooLargeError) return c.text(error.message, 413);
+      if (error instanceof SlowBodyError) return c.text(error.message, 408);
       throw error;
     }
 
-    const key = getCookie(c, RECORDING_COOKIE) ?? '';
-    recordings.delete(key);
-    recordings.set(key, {
-      method: c.req.method,
-      path: new URL(c.req.url).pathname + new URL(c.req.url).search,
-      headers: Object.fromEntries(c.req.raw.headers),
-      bodyBase64: Buffer.from(bytes).toString('base64'),
-    });
-    if (recordings.size > MAX_RECORDINGS) recordings.delete(recordings.keys().next().value ?? '');
+    const test = recorder ? testOf(c) : undefined;
+    if (test !== undefined) {
+      recordings.delete(test);
+      recordings.set(test, {
+        method: c.req.method,
+        path: new URL(c.req.url).pathname + new URL(c.req.url).search,
+        headers: Object.fromEntries([...c.req.raw.headers].filter(([name]) => !UNRECORDED_HEADER.test(name))),
+        bodyBase64: Buffer.from(bytes).toString('base64'),
+      });
+      if (recordings.size > MAX_RECORDINGS) recordings.delete(recordings.keys().next().value ?? '');
+    }
 
     const request = readPriceRequest(new TextDecoder().decode(bytes));
     if (!request) return xml(c, soapFault('Server was unable to read request. ---> There is an error in XML document (1, 1).'), 500);
     return answer(c, scenario, request);
   });
 
+  if (!recorder) {
+    app.all(LAST_REQUEST_PATH, (c) => c.text('Not found', 404));
+    return;
+  }
   app.get(LAST_REQUEST_PATH, (c) => {
-    const recorded = recordings.get(getCookie(c, RECORDING_COOKIE) ?? '');
+    const test = testOf(c);
+    const recorded = test === undefined ? undefined : recordings.get(test);
     c.header('Cache-Control', 'no-store');
     return recorded ? c.json(recorded) : c.json({ error: 'No request recorded for this test' }, 404);
   });

@@ -51,11 +51,11 @@ beforeEach(() => {
 
 // Far more time than a loopback answer takes on a machine many times slower than ours: only
 // the tests of the time limit itself shorten it, against a service that never finishes.
-const LIMITS = { maxRequestBytes: 1000, maxAnswerBytes: 2000, timeoutMs: 60_000 };
+const LIMITS = { maxRequestBytes: 1000, maxAnswerBytes: 2000, timeoutMs: 60_000, bodyTimeoutMs: 60_000 };
 
-function proxyApp(host = `127.0.0.1:${port}`, limits: Partial<typeof LIMITS> = {}): Hono {
+function proxyApp(host = `127.0.0.1:${port}`, limits: Partial<typeof LIMITS> = {}, namespace?: string): Hono {
   const app = new Hono();
-  mountOilPrice(app, { upstreamHost: host, upstream: { scheme: 'http:', fetch: loopbackFetch, ...LIMITS, ...limits } });
+  mountOilPrice(app, { upstreamHost: host, ...(namespace === undefined ? {} : { namespace }), upstream: { scheme: 'http:', fetch: loopbackFetch, ...LIMITS, ...limits } });
   return app;
 }
 
@@ -94,24 +94,63 @@ describe('the oil-price proxy', () => {
     expect(request?.url).toBe('/oilservice/OilPrice.asmx');
     expect(request?.body.toString('utf8')).toBe(ENVELOPE);
     expect(request?.headers['content-type']).toBe('text/xml; charset=utf-8');
-    for (const header of ['cookie', 'authorization', 'x-forwarded-for', 'referer', 'soapaction']) expect(request?.headers).not.toHaveProperty(header);
+    expect(request?.headers.soapaction).toBe('"http://www.pttor.com/GetOilPrice"');
+    for (const header of ['cookie', 'authorization', 'x-forwarded-for', 'referer']) expect(request?.headers).not.toHaveProperty(header);
     expect(request?.headers['user-agent']).not.toContain('Android');
     expect(request?.headers['accept-language']).not.toBe('th-TH');
   });
 
-  it('passes a SOAPAction along when the client sends one', async () => {
-    await post(proxyApp(), { headers: { SOAPAction: '"http://www.pttor.com/GetOilPrice"' } });
-    expect(received[0]?.headers.soapaction).toBe('"http://www.pttor.com/GetOilPrice"');
+  it.each([
+    { name: 'no action (as the app sends)', headers: {} },
+    { name: 'the operation\'s own action', headers: { SOAPAction: '"http://www.pttor.com/GetOilPrice"' } },
+    { name: 'its action without quotes', headers: { SOAPAction: 'http://www.pttor.com/GetOilPrice' } },
+    { name: 'extra content-type parameters', headers: { 'Content-Type': 'text/xml;charset="UTF-8"; boundary=x; action="http://www.pttor.com/GetOilPrice"' } },
+    { name: 'another namespace set on the server', headers: { SOAPAction: '"urn:example:oil/GetOilPrice"' }, namespace: 'urn:example:oil/', action: '"urn:example:oil/GetOilPrice"' },
+  ])('sends the service its one action and content type, for a request with $name', async ({ headers, namespace, action = '"http://www.pttor.com/GetOilPrice"' }) => {
+    const app = namespace === undefined ? proxyApp() : proxyApp(undefined, {}, namespace);
+    expect((await post(app, { headers })).status).toBe(200);
+    expect(received[0]?.headers.soapaction).toBe(action);
+    expect(received[0]?.headers['content-type']).toBe('text/xml; charset=utf-8');
   });
 
-  it("gives back the service's status, content type and body, and nothing else of its headers", async () => {
-    respond = (response) => response.writeHead(500, { 'Content-Type': 'text/html', 'Set-Cookie': 'tracker=1', Server: 'IIS' }).end('<html>down</html>');
+  it.each([
+    { name: 'an action naming another operation', headers: { SOAPAction: '"http://www.pttor.com/DeleteEverything"' }, status: 400 },
+    { name: 'an action of another namespace', headers: { SOAPAction: '"http://evil.example/GetOilPrice"' }, status: 400 },
+    { name: 'an empty action', headers: { SOAPAction: '""' }, status: 400 },
+    { name: 'a content-type action naming another', headers: { 'Content-Type': 'text/xml; action="http://www.pttor.com/DeleteEverything"' }, status: 400 },
+    { name: 'an envelope in another character set', headers: { 'Content-Type': 'text/xml; charset=iso-8859-1' }, status: 415 },
+    { name: 'a body that is not XML', headers: { 'Content-Type': 'application/json' }, status: 415 },
+  ])('refuses $name, without asking the service', async ({ headers, status }) => {
+    expect((await post(proxyApp(), { headers })).status).toBe(status);
+    expect(received).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an HTML page with a script', status: 500, headers: { 'Content-Type': 'text/html', 'Set-Cookie': 'tracker=1', Server: 'IIS' }, body: '<html><script>alert(1)</script></html>' },
+    { name: 'JavaScript', status: 200, headers: { 'Content-Type': 'application/javascript', 'X-Content-Type-Options': 'sniff' }, body: 'alert(1)' },
+    { name: 'no content type', status: 200, headers: {}, body: '<answer/>' },
+  ])("gives back the service's status and body as XML, and nothing else of its headers, for $name", async ({ status, headers, body }) => {
+    respond = (response) => response.writeHead(status, headers).end(body);
     const response = await post(proxyApp());
-    expect(response.status).toBe(500);
-    expect(response.headers.get('content-type')).toBe('text/html');
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe('text/xml; charset=utf-8');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(response.headers.get('set-cookie')).toBeNull();
     expect(response.headers.get('server')).toBeNull();
-    expect(await response.text()).toBe('<html>down</html>');
+    expect(await response.text()).toBe(body);
+  });
+
+  it('answers 408 to a request body that never finishes arriving, without asking the service', async () => {
+    // One byte, then nothing: a client dripping its body. A short limit against a body that never
+    // ends, so nothing here depends on the machine's speed.
+    const dripping = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new Uint8Array([0x3c]));
+      },
+    });
+    const response = await post(proxyApp(undefined, { bodyTimeoutMs: 50 }), { body: dripping, duplex: 'half' } as Omit<RequestInit, 'headers'>);
+    expect(response.status).toBe(408);
+    expect(received).toEqual([]);
   });
 
   it.each([
@@ -188,11 +227,6 @@ describe('the oil-price proxy', () => {
     { name: "the local service's recording", request: (app: Hono) => app.request('/__local/oil/last-request') },
   ])('forwards nothing for $name', async ({ request }) => {
     expect((await request(proxyApp())).status).toBe(404);
-    expect(received).toEqual([]);
-  });
-
-  it('refuses a body that is not XML', async () => {
-    expect((await post(proxyApp(), { headers: { 'Content-Type': 'application/json' }, body: '{}' })).status).toBe(415);
     expect(received).toEqual([]);
   });
 });
