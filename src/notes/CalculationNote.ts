@@ -22,11 +22,21 @@ export interface CalculationNote {
 /** A note as read back from the store: it always has its id. */
 export type StoredCalculationNote = CalculationNote & { readonly id: number };
 
-/** The four operations on the saved notes. Every one completes later, off the UI thread. */
+export interface ImportOutcome {
+  readonly added: number;
+  readonly skipped: number;
+}
+
+/** The operations on the saved notes. Every one completes later, off the UI thread. */
 export interface CalculationNoteDao {
   /** In no particular order; callers sort. */
   findAllCalculationNotes(): Promise<StoredCalculationNote[]>;
   insertPerson(note: CalculationNote): Promise<void>;
   updatePerson(note: StoredCalculationNote): Promise<void>;
   deleteCalculationNote(id: number): Promise<void>;
+  /**
+   * Adds restored notes, all in one transaction or none: each gets a new id, and one identical
+   * to a stored note (same name, values and time) is skipped.
+   */
+  importCalculationNotes(notes: readonly CalculationNote[]): Promise<ImportOutcome>;
 }

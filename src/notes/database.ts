@@ -2,7 +2,7 @@
  * The calculation store as the screens see it. Every operation is a call to the one database
  * worker, started on first use; SQLite itself never loads on the page.
  */
-import type { CalculationNote, CalculationNoteDao, StoredCalculationNote } from './CalculationNote';
+import type { CalculationNote, CalculationNoteDao, ImportOutcome, StoredCalculationNote } from './CalculationNote';
 import { APP_MIGRATIONS, type Migration } from './migrations';
 import type { StoreOwnership } from './protocol';
 import { StoreClient } from './storeClient';
@@ -97,6 +97,10 @@ class WorkerNoteDao implements CalculationNoteDao {
   deleteCalculationNote(id: number): Promise<void> {
     return this.client.send('delete', { name: this.name, id });
   }
+
+  importCalculationNotes(notes: readonly CalculationNote[]): Promise<ImportOutcome> {
+    return this.client.send('importNotes', { name: this.name, notes: notes.map(plainNote) });
+  }
 }
 
 class WorkerAppDatabase implements AppDatabase {
@@ -153,6 +157,14 @@ export async function migrateAppDatabase(client: StoreClient = storeClient()): P
  */
 export function onStoreOwnership(listener: (state: StoreOwnership) => void): () => void {
   return storeClient().onOwnership(listener);
+}
+
+/**
+ * Tells `listener` each time the saved notes were added to, changed or deleted, by this tab
+ * or by another tab of the app. Returns the unsubscribe function.
+ */
+export function onNotesChanged(listener: () => void): () => void {
+  return storeClient().onNotesChanged(listener);
 }
 
 /** The last state `onStoreOwnership` told of; undefined before the worker has said. */

@@ -6,13 +6,24 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { StoreOwnershipGate } from './ownership';
 import { startPoolStore } from './pool';
 import { createStoreHandlers } from './storeService';
-import { reportOwnership, serveStore } from './storeServer';
+import { reportNotesChanged, reportOwnership, serveStore } from './storeServer';
+import { newTabId, STORE_CHANNEL_NAME, TabServing } from './tabServing';
+
+const serving = new TabServing({
+  channel: new BroadcastChannel(STORE_CHANNEL_NAME),
+  tabId: newTabId(),
+  local: createStoreHandlers({ use: (mayWait) => gate.use(mayWait) }),
+  onNotesChanged: () => reportNotesChanged(self),
+});
 
 const gate = new StoreOwnershipGate({
   environment: globalThis,
   start: () => startPoolStore(sqlite3InitModule),
-  report: (state) => reportOwnership(self, state),
+  report: (state) => {
+    reportOwnership(self, state);
+    serving.ownershipChanged(state);
+  },
 });
 
 // Listening before anything is awaited: a call posted while SQLite loads waits in the gate.
-serveStore(self, createStoreHandlers(gate));
+serveStore(self, serving.handlers);

@@ -1,2 +1,2 @@
 export * from './database';
-export type { CalculationNote, CalculationNoteDao, StoredCalculationNote } from './CalculationNote';
+export type { CalculationNote, CalculationNoteDao, ImportOutcome, StoredCalculationNote } from './CalculationNote';

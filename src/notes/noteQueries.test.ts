@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { CalculationNote } from './CalculationNote';
 import { ConnectionRegistry } from './connections';
 import { APP_MIGRATIONS } from './migrations';
-import { deleteNote, insertNote, selectAllNotes, updateNote } from './noteQueries';
+import { deleteNote, importNotes, insertNote, selectAllNotes, updateNote } from './noteQueries';
 import { InvalidNoteError } from './storeErrors';
 import { makeNote } from './testing/makeNote';
 import { MemoryDisk, nodeSqlite } from './testing/memoryDisk';
@@ -28,12 +28,13 @@ describe('the note operations on a new file', () => {
   it('gives a note without id a new id each time it is inserted, and reads every field back', async () => {
     const db = await openStore();
     const note = makeNote({ carPrice: 1_000_000, discountAmount: 20_000.5, isUsedCar: true });
+    const later = { ...note, timestamp: note.timestamp + 1 };
 
-    insertNote(db, note);
-    insertNote(db, note);
+    expect(insertNote(db, note)).toBe(true);
+    expect(insertNote(db, later)).toBe(true);
 
     const found = selectAllNotes(db);
-    expect(found.map(({ id: _id, ...fields }) => fields)).toEqual([note, note]);
+    expect(found.map(({ id: _id, ...fields }) => fields)).toEqual([note, later]);
     const ids = found.map((stored) => stored.id);
     expect(new Set(ids).size).toBe(2);
     expect(ids.every(Number.isSafeInteger)).toBe(true);
@@ -108,6 +109,44 @@ describe('the note operations on a new file', () => {
     insertNote(db, makeNote({ id: 1 }));
     expect(() => updateNote(db, { ...makeNote(), id: 1, ...note })).toThrow(InvalidNoteError);
     expect(selectAllNotes(db)).toEqual([{ ...makeNote(), id: 1 }]);
+  });
+});
+
+describe('saving the same note twice, and restoring a backup', () => {
+  it('stores a note sent twice (same name, values and time) once', async () => {
+    const db = await openStore();
+    const note = makeNote({ saveCalculationName: 'ส่งซ้ำ' });
+
+    expect(insertNote(db, note)).toBe(true);
+    expect(insertNote(db, note)).toBe(false);
+    expect(insertNote(db, { ...note, saveCalculationName: 'ส่งซ้ำ ' })).toBe(true);
+
+    expect(selectAllNotes(db).map((stored) => stored.saveCalculationName)).toEqual(['ส่งซ้ำ', 'ส่งซ้ำ ']);
+  });
+
+  it('adds restored notes with new ids and skips those already stored, in a migrated file too', async () => {
+    const db = await openStore('v1.db');
+    const before = selectAllNotes(db);
+    const fresh = makeNote({ saveCalculationName: 'ใหม่', isUsedCar: true });
+    // The exporting device's id collides with a stored one; it must not be used.
+    const restored = [...before, { ...fresh, id: before[0]?.id ?? 1 }, fresh, makeNote({ saveCalculationName: 'ใหม่', timestamp: 1 })];
+
+    expect(importNotes(db, restored)).toEqual({ added: 2, skipped: before.length + 1 });
+
+    const after = selectAllNotes(db);
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after.slice(before.length).map(({ id: _id, ...fields }) => fields)).toEqual([fresh, makeNote({ saveCalculationName: 'ใหม่', timestamp: 1 })]);
+    expect(new Set(after.map((note) => note.id)).size).toBe(after.length);
+  });
+
+  it('adds nothing at all when the last note of the batch has a value its column cannot hold', async () => {
+    const db = await openStore('v1.db');
+    const count = rowCount(db);
+
+    expect(() => importNotes(db, [makeNote({ saveCalculationName: 'a' }), makeNote({ saveCalculationName: 'b', months: 12.5 })])).toThrow(InvalidNoteError);
+
+    expect(rowCount(db)).toBe(count);
+    expect(db.selectValue("SELECT count(*) FROM CalculationNote WHERE saveCalculationName = 'a'")).toBe(0);
   });
 });
 

@@ -44,6 +44,11 @@ export const SELECT_ALL_SQL = 'SELECT * FROM CalculationNote';
 export const INSERT_SQL = `INSERT OR ABORT INTO \`CalculationNote\` (${quoted.join(',')}) VALUES (${quoted.map(() => '?').join(',')})`;
 export const UPDATE_SQL = `UPDATE OR ABORT \`CalculationNote\` SET ${quoted.map((column) => `${column} = ?`).join(',')} WHERE \`id\` = ?`;
 export const DELETE_SQL = 'DELETE FROM CalculationNote WHERE id = ?1';
+/** Any row equal to the bound values in every column but the id, which come in column order. */
+export const IDENTICAL_NOTE_SQL = `SELECT 1 FROM \`CalculationNote\` WHERE ${quoted
+  .slice(1)
+  .map((column) => `${column} = ?`)
+  .join(' AND ')} LIMIT 1`;
 
 /** A value as SQLite hands it to JavaScript. */
 export type SqlCell = string | number | bigint | null | Uint8Array | Int8Array | ArrayBuffer;

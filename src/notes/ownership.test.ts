@@ -7,8 +7,9 @@ import { configureSqliteStart } from './sqliteConfig';
 import { StoreBusyElsewhereError, StoreUnavailableError } from './storeErrors';
 import { createStoreHandlers } from './storeService';
 import { browserSqlite } from './testing/browserEngine';
-import { FakeLockBroker } from './testing/fakeLocks';
-import { FakeFileSystemFileHandle, FakeOpfs } from './testing/fakeOpfs';
+import type { FakeLockBroker } from './testing/fakeLocks';
+import type { FakeOpfs } from './testing/fakeOpfs';
+import { FakeTabs } from './testing/fakeTabs';
 import { makeNote } from './testing/makeNote';
 import { readFixture } from './testing/nodeFiles';
 
@@ -16,19 +17,18 @@ import { readFixture } from './testing/nodeFiles';
 const UNHURRIED = { timeout: 30_000 };
 
 const NAME = 'app_database.db';
+let tabs: FakeTabs;
 let opfs: FakeOpfs;
 let locks: FakeLockBroker;
 
 beforeEach(() => {
-  opfs = new FakeOpfs();
-  opfs.install();
-  locks = new FakeLockBroker();
+  tabs = new FakeTabs();
+  ({ opfs, locks } = tabs);
 });
 
 function environmentOf(tab: string): StoreEnvironment {
-  return { isSecureContext: true, navigator: { storage: opfs.storage, locks: locks.tab(tab) }, FileSystemFileHandle };
+  return tabs.environmentOf(tab);
 }
-const FileSystemFileHandle = FakeFileSystemFileHandle;
 
 /** One tab's database worker: its gate on the shared locks and files, and the handlers the page calls. */
 function openTab(tab: string, onReport: (state: StoreOwnership) => void = () => undefined) {
@@ -45,9 +45,7 @@ function openTab(tab: string, onReport: (state: StoreOwnership) => void = () => 
 }
 
 function closeTab(tab: string): void {
-  // A closing tab ends its worker: its file handles and its lock go with it.
-  opfs.crash();
-  locks.closeTab(tab);
+  tabs.close(tab);
 }
 
 /** Time for a wrong open to show itself; only ever awaited before asserting that nothing happened. */

@@ -3,7 +3,7 @@
  * carries that handler's arguments, so the compiler checks both ends; errors travel as their
  * kind and are made again on the page as the same classes.
  */
-import type { CalculationNote, StoredCalculationNote } from './CalculationNote';
+import type { CalculationNote, ImportOutcome, StoredCalculationNote } from './CalculationNote';
 import type { Migration } from './migrations';
 import { InvalidNoteError, MissingMigrationError, StoreBusyElsewhereError, StoreSqlError, StoreUnavailableError } from './storeErrors';
 
@@ -14,6 +14,8 @@ export interface StoreHandlers {
   insert(args: { readonly name: string; readonly note: CalculationNote }): Promise<void>;
   update(args: { readonly name: string; readonly note: StoredCalculationNote }): Promise<void>;
   delete(args: { readonly name: string; readonly id: number }): Promise<void>;
+  /** Adds restored notes in one transaction; see `importNotes` in noteQueries.ts. */
+  importNotes(args: { readonly name: string; readonly notes: readonly CalculationNote[] }): Promise<ImportOutcome>;
 }
 
 export type HandlerName = keyof StoreHandlers;
@@ -28,7 +30,9 @@ export type CallMessage = { [K in HandlerName]: { readonly type: 'call'; readonl
 export type WorkerMessage =
   | { readonly type: 'result'; readonly id: number; readonly result: unknown }
   | { readonly type: 'failure'; readonly id: number; readonly error: SerializedError }
-  | { readonly type: 'ownership'; readonly state: StoreOwnership };
+  | { readonly type: 'ownership'; readonly state: StoreOwnership }
+  /** A tab, this one or another, added, changed or deleted notes. */
+  | { readonly type: 'notesChanged' };
 
 export type ErrorKind = 'unavailable' | 'busy' | 'missing-migration' | 'sql' | 'invalid-note' | 'other';
 

@@ -12,6 +12,7 @@ export class StoreClient {
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
   private readonly listeners = new Set<OwnershipListener>();
+  private readonly changeListeners = new Set<() => void>();
   private ownership: StoreOwnership | undefined;
   private fatal: Error | undefined;
 
@@ -63,8 +64,20 @@ export class StoreClient {
     };
   }
 
+  /** Tells `listener` each time a tab, this one or another, has changed the saved notes. */
+  onNotesChanged(listener: () => void): () => void {
+    const entry = () => listener();
+    this.changeListeners.add(entry);
+    return () => {
+      this.changeListeners.delete(entry);
+    };
+  }
+
   private receive(message: WorkerMessage): void {
     switch (message.type) {
+      case 'notesChanged':
+        for (const listener of [...this.changeListeners]) listener();
+        return;
       case 'ownership':
         this.setOwnership(message.state);
         return;

@@ -1,14 +1,15 @@
 import { serializeError, type CallMessage, type HandlerName, type MessageEndpoint, type StoreHandlers, type StoreOwnership, type WorkerMessage } from './protocol';
 
-const HANDLER_NAMES = new Set<string>(['open', 'findAll', 'insert', 'update', 'delete'] satisfies HandlerName[]);
+const HANDLER_NAMES = new Set<string>(['open', 'findAll', 'insert', 'update', 'delete', 'importNotes'] satisfies HandlerName[]);
 
-function isCallMessage(data: unknown): data is CallMessage {
+export function isCallMessage(data: unknown): data is CallMessage {
   if (typeof data !== 'object' || data === null) return false;
   if (!('type' in data && 'id' in data && 'name' in data && 'args' in data)) return false;
   return data.type === 'call' && typeof data.id === 'number' && typeof data.name === 'string' && HANDLER_NAMES.has(data.name);
 }
 
-function dispatch(handlers: StoreHandlers, call: CallMessage): Promise<unknown> {
+/** Runs the handler a call names. */
+export function dispatch(handlers: StoreHandlers, call: CallMessage): Promise<unknown> {
   switch (call.name) {
     case 'open':
       return handlers.open(call.args);
@@ -20,6 +21,8 @@ function dispatch(handlers: StoreHandlers, call: CallMessage): Promise<unknown> 
       return handlers.update(call.args);
     case 'delete':
       return handlers.delete(call.args);
+    case 'importNotes':
+      return handlers.importNotes(call.args);
   }
 }
 
@@ -44,6 +47,10 @@ export function serveStore(endpoint: MessageEndpoint, handlers: StoreHandlers): 
     const call: unknown = event.data;
     if (isCallMessage(call)) void answer(call);
   });
+}
+
+export function reportNotesChanged(endpoint: MessageEndpoint): void {
+  endpoint.postMessage({ type: 'notesChanged' } satisfies WorkerMessage);
 }
 
 export function reportOwnership(endpoint: MessageEndpoint, state: StoreOwnership): void {

@@ -1,5 +1,5 @@
 import type { ConnectionRegistry } from './connections';
-import { deleteNote, insertNote, selectAllNotes, updateNote } from './noteQueries';
+import { deleteNote, importNotes, insertNote, selectAllNotes, updateNote } from './noteQueries';
 import type { StoreHandlers } from './protocol';
 
 /** Where a database of that name lives in the pool: the VFS needs absolute paths. */
@@ -19,7 +19,9 @@ export interface RegistrySource {
  * call fails at once with `StoreBusyElsewhereError` while another tab owns the store.
  */
 export function createStoreHandlers(source: RegistrySource): StoreHandlers {
-  const connection = async (name: string) => (await source.use(false)).connection(databasePath(name));
+  // Through the registry's queue of opens: a call that reaches a tab the moment it takes over
+  // (one sent again after the serving tab went) waits for start-up's migrating open there.
+  const connection = async (name: string) => (await source.use(false)).open(databasePath(name), []);
   return {
     async open({ name, migrations }) {
       const registry = await source.use(migrations.length > 0);
@@ -36,6 +38,9 @@ export function createStoreHandlers(source: RegistrySource): StoreHandlers {
     },
     async delete({ name, id }) {
       deleteNote(await connection(name), id);
+    },
+    async importNotes({ name, notes }) {
+      return importNotes(await connection(name), notes);
     },
   };
 }
