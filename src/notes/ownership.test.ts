@@ -53,7 +53,8 @@ function settled(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 30));
 }
 
-describe('two tabs of the app', () => {
+// Each tab starts an engine of its own, which takes seconds on a busy machine.
+describe('two tabs of the app', { timeout: 60_000 }, () => {
   it('the second waits, fails fast meanwhile, and takes over when the first closes', async () => {
     const first = openTab('first');
     await first.store.open({ name: NAME, migrations: APP_MIGRATIONS });

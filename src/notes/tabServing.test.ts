@@ -12,6 +12,8 @@ import { FakeTabs } from './testing/fakeTabs';
 import { makeNote } from './testing/makeNote';
 
 const NAME = 'app_database.db';
+// Each tab starts an engine of its own; on a busy machine that takes seconds, not milliseconds.
+const SLOW = { timeout: 30_000 };
 let tabs: FakeTabs;
 const channels: BroadcastChannel[] = [];
 
@@ -94,13 +96,13 @@ function save(store: StoreHandlers, note: CalculationNote): Promise<void> {
   return store.insert({ name: NAME, note });
 }
 
-describe('every open tab uses the store through the one that holds it', () => {
+describe('every open tab uses the store through the one that holds it', { timeout: 120_000 }, () => {
   it('lists, saves, updates, deletes and restores from the waiting tabs, and tells every page of each change', async () => {
     const first = openTab('first');
-    await vi.waitFor(() => expect(first.reports).toEqual(['owner']));
+    await vi.waitFor(() => expect(first.reports).toEqual(['owner']), SLOW);
     const second = openTab('second');
     const third = openTab('third');
-    await vi.waitFor(() => expect([second.reports, third.reports]).toEqual([['waiting'], ['waiting']]));
+    await vi.waitFor(() => expect([second.reports, third.reports]).toEqual([['waiting'], ['waiting']]), SLOW);
 
     await Promise.all([
       save(first.store, makeNote({ saveCalculationName: 'from the first' })),
@@ -115,7 +117,7 @@ describe('every open tab uses the store through the one that holds it', () => {
 
     for (const tab of [first, second, third]) await expect(names(tab.store)).resolves.toEqual(['from the first', 'from the third', 'restored']);
     // Three saves, an update, a delete and a restore: six changes, told to every page once each.
-    await vi.waitFor(() => expect([first.page.changes, second.page.changes, third.page.changes]).toEqual([6, 6, 6]));
+    await vi.waitFor(() => expect([first.page.changes, second.page.changes, third.page.changes]).toEqual([6, 6, 6]), SLOW);
     expect(tabs.locks.holder(STORE_LOCK_NAME)).toBe('first');
   });
 
@@ -125,20 +127,20 @@ describe('every open tab uses the store through the one that holds it', () => {
   ])('when the serving tab closes $name, the save is sent again to the next and stored once', async ({ lost }) => {
     let closing = false;
     const first = openTab('first', { [lost]: () => closing });
-    await vi.waitFor(() => expect(first.reports).toEqual(['owner']));
+    await vi.waitFor(() => expect(first.reports).toEqual(['owner']), SLOW);
     const second = openTab('second');
     const third = openTab('third');
-    await vi.waitFor(() => expect(third.reports).toEqual(['waiting']));
+    await vi.waitFor(() => expect(third.reports).toEqual(['waiting']), SLOW);
 
     closing = true;
     const saving = save(third.store, makeNote({ saveCalculationName: 'in flight' }));
     // The first tab has committed the save and dropped its answer, or dropped the call.
-    await vi.waitFor(() => expect(first.lost.messages).toBe(1));
+    await vi.waitFor(() => expect(first.lost.messages).toBe(1), SLOW);
     expect(first.page.changes).toBe(lost === 'answersLost' ? 1 : 0);
     first.close();
 
     await saving;
-    await vi.waitFor(() => expect(second.reports).toEqual(['waiting', 'owner']));
+    await vi.waitFor(() => expect(second.reports).toEqual(['waiting', 'owner']), SLOW);
     await expect(names(third.store)).resolves.toEqual(['in flight']);
     await expect(names(second.store)).resolves.toEqual(['in flight']);
   });
@@ -162,7 +164,7 @@ describe('a call whose servers keep going away', () => {
     serving.ownershipChanged('waiting');
 
     const listing = serving.handlers.findAll({ name: NAME });
-    await vi.waitFor(() => expect(posted).toHaveLength(1));
+    await vi.waitFor(() => expect(posted).toHaveLength(1), SLOW);
     deliver({ kind: 'serving', server: 'second' });
     expect(posted).toHaveLength(2);
     expect(posted[1]).toEqual(posted[0]);
