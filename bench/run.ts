@@ -3,6 +3,7 @@ import { availableParallelism, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { bundleSection } from './bundle';
 import { catalogueSection } from './catalogue';
+import { catalogueLoadSection } from './catalogueLoad';
 import { fuelSection } from './fuel';
 import type { Browser } from '@playwright/test';
 import { launchChromium } from './lib/browser';
@@ -27,6 +28,8 @@ const BROWSER_SECTIONS: Readonly<Record<string, BrowserSection>> = {
   fuel: fuelSection,
   catalogue: catalogueSection,
   lighthouse: lighthouseSection,
+  // After the others: it leaves the server's catalogue cache full.
+  'catalogue-load': (_browser, origin) => catalogueLoadSection(origin),
 };
 
 /** `npm run bench -- fuel share` measures only those; with no names, all of them. */
