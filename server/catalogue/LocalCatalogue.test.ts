@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { Hono } from 'hono';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { mountLocalCatalogue } from '.';
+import { answer, DEFAULT_LIMITS, LocalCatalogue, type CatalogueDatabase } from './LocalCatalogue';
+import type { Rows } from './localDatabase';
 import { sampleDataSql, WORKED_EXAMPLE } from './sampleCatalogue';
 import { SAMPLE_DATA_SQL } from './sqlFiles';
 
@@ -119,6 +121,7 @@ describe('what the local catalogue refuses, as a hosted project does', () => {
     const response = await request(path, init);
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
     expect(await response.json()).toMatchObject(body);
   });
 
@@ -132,9 +135,126 @@ describe('what the local catalogue refuses, as a hosted project does', () => {
   it('says how many rows it sent, as PostgREST does', async () => {
     const found = await request(`/rest/v1/car_prices?select=price&model=eq.${encodeURIComponent(WORKED_EXAMPLE.model)}`);
     expect(found.headers.get('content-range')).toBe('0-3/*');
+    // The server's middleware does not reach the catalogue's answers: they carry these themselves.
+    expect([found.headers.get('x-content-type-options'), found.headers.get('referrer-policy')]).toEqual(['nosniff', 'no-referrer']);
     const none = await request('/rest/v1/car_prices?select=price&model=eq.Nothing');
     expect(none.headers.get('content-range')).toBe('*/*');
     expect(await none.json()).toEqual([]);
+  });
+});
+
+/** A database whose every read waits until the test answers it, and which notes what it was asked. */
+class HeldDatabase implements CatalogueDatabase {
+  readonly asked: { parameters: readonly string[]; answer: (rows: Rows) => void; fail: (error: unknown) => void }[] = [];
+  reads = 0;
+
+  readAsAnon(_sql: string, parameters: readonly string[]): Promise<Rows> {
+    this.reads += 1;
+    return new Promise((answer, fail) => this.asked.push({ parameters, answer, fail }));
+  }
+
+  close(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Answers every read so far with one row naming its parameters. */
+  answerAll(): void {
+    for (const read of this.asked.splice(0)) read.answer({ json: JSON.stringify([{ asked: read.parameters }]), count: 1 });
+  }
+}
+
+const FAKE_COLUMNS = new Map([['car_prices', ['id', 'make', 'model', 'variant', 'year_range', 'price']]]);
+
+function heldCatalogue(reads = DEFAULT_LIMITS.reads): { database: HeldDatabase; catalogue: LocalCatalogue; get: (query: string) => Promise<Response> } {
+  const database = new HeldDatabase();
+  const catalogue = new LocalCatalogue(database, FAKE_COLUMNS, { ...DEFAULT_LIMITS, reads });
+  const get = (query: string): Promise<Response> =>
+    answer(new Request(`${ORIGIN}/rest/v1/car_prices?${query}`, { headers: HEADERS }), () => Promise.resolve(catalogue), ANON_KEY);
+  return { database, catalogue, get };
+}
+
+/** Lets the reads already started reach the database. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+describe('the local catalogue under many requests', () => {
+  it('reads each distinct query from the database once, and answers it again from memory', async () => {
+    const { database, get } = heldCatalogue();
+    const first = get('select=price&make=eq.Mazda');
+    await settle();
+    database.answerAll();
+    const firstResponse = await first;
+    const answered = get('select=price&make=eq.Mazda');
+    await settle();
+    expect(database.reads).toBe(1);
+    database.answerAll();
+    const again = await answered;
+    expect(again.status).toBe(200);
+    expect(again.headers.get('content-range')).toBe(firstResponse.headers.get('content-range'));
+    expect(await again.text()).toBe(await firstResponse.text());
+  });
+
+  it.each([
+    { name: 'another filter value', second: ['key', 'make=eq.MG'], reads: 2 },
+    { name: 'another column list', second: ['key', 'select=price,model&make=eq.Mazda'], reads: 2 },
+    { name: 'another reader', second: ['other-key', 'make=eq.Mazda'], reads: 2 },
+    { name: 'the same query written otherwise', second: ['key', 'make=eq.Mazda&apikey=key'], reads: 1 },
+  ])('keeps apart what could answer differently: $name', async ({ second, reads }) => {
+    const { database, catalogue } = heldCatalogue();
+    const read = async (reader: string, query: string): Promise<void> => {
+      const outcome = catalogue.read(reader, 'car_prices', new URLSearchParams(query));
+      await settle();
+      database.answerAll();
+      await outcome;
+    };
+    await read('key', 'make=eq.Mazda');
+    await read(second[0] ?? '', second[1] ?? '');
+    expect(database.reads).toBe(reads);
+  });
+
+  it('gives requests arriving together for one answer the one read of it', async () => {
+    const { database, get } = heldCatalogue();
+    const responses = Array.from({ length: 20 }, () => get('select=price&model=eq.CX-5'));
+    await settle();
+    expect(database.reads).toBe(1);
+    database.answerAll();
+    const bodies = await Promise.all(responses.map(async (response): Promise<unknown> => (await response).json()));
+    expect(bodies).toEqual(Array.from({ length: 20 }, () => [{ asked: ['CX-5'] }]));
+  });
+
+  it('refuses at once, with when to try again, a read that finds the queue full; the next read after it drains is answered', async () => {
+    const { database, get } = heldCatalogue({ running: 1, waiting: 2 });
+    const admitted = ['make=eq.A', 'make=eq.B', 'make=eq.C'].map((query) => get(query));
+    const refused = await get('make=eq.D');
+    expect(refused.status).toBe(503);
+    expect(refused.headers.get('retry-after')).toBe('1');
+    expect(refused.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await refused.json()).toEqual({ code: 'PGRST003', details: '2 reads are already waiting for the database', hint: null, message: 'Timed out acquiring connection from connection pool.' });
+
+    for (let i = 0; i < 3; i += 1) {
+      await settle();
+      database.answerAll();
+    }
+    expect((await Promise.all(admitted)).map((response) => response.status)).toEqual([200, 200, 200]);
+    const retried = get('make=eq.D');
+    await settle();
+    database.answerAll();
+    expect(await (await retried).json()).toEqual([{ asked: ['D'] }]);
+  });
+
+  it.each([
+    { name: 'the database refusing the query is answered from memory next time', error: { code: '22P02', message: 'invalid input syntax for type integer: "cheap"' }, status: 400, readsForTwo: 1 },
+    { name: 'a fault of the database itself is asked again next time', error: new Error('the session was lost'), status: 500, readsForTwo: 2 },
+  ])('$name', async ({ error, status, readsForTwo }) => {
+    const { database, get } = heldCatalogue();
+    for (let i = 0; i < 2; i += 1) {
+      const response = get('price=eq.cheap');
+      await settle();
+      database.asked.shift()?.fail(error);
+      expect((await response).status).toBe(status);
+    }
+    expect(database.reads).toBe(readsForTwo);
   });
 });
 

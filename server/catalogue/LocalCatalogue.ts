@@ -1,4 +1,5 @@
-import { LocalCatalogueDatabase } from './localDatabase';
+import { AnswerCache, type AnswerCacheLimits } from './answerCache';
+import { LocalCatalogueDatabase, type Rows } from './localDatabase';
 import {
   databaseStarting,
   fromDatabaseError,
@@ -8,12 +9,14 @@ import {
   invalidSchema,
   NO_API_KEY,
   notImplemented,
+  overloaded,
   unacceptableMediaType,
   unknownRelation,
   unsupportedMethod,
   writeRefused,
   type Failure,
 } from './postgrestErrors';
+import { ReadGate, type ReadGateLimits } from './readGate';
 import { parseReadQuery, readSql } from './readRequest';
 
 /** The five relations of the catalogue; nothing else in the database is reachable. */
@@ -25,12 +28,16 @@ const WRITES = new Set(['POST', 'PATCH', 'PUT', 'DELETE']);
 const JSON_TYPE = 'application/json; charset=utf-8';
 const ACCEPTABLE = new Set(['*/*', 'application/*', 'application/json']);
 
-function json(status: number, body: string | null, headers: Record<string, string> = {}): Response {
-  return new Response(body, { status, headers: { 'Content-Type': JSON_TYPE, ...headers } });
+// The server's own middleware does not run for the catalogue (see server/app.ts), so its
+// answers carry the same safety headers themselves.
+const SAFETY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+
+function json(status: number, body: string | null, headers: Readonly<Record<string, string>> = {}): Response {
+  return new Response(body, { status, headers: { 'Content-Type': JSON_TYPE, ...SAFETY_HEADERS, ...headers } });
 }
 
-function failed({ status, body }: Failure): Response {
-  return json(status, JSON.stringify(body));
+function failed({ status, body, headers }: Failure): Response {
+  return json(status, JSON.stringify(body), headers);
 }
 
 function acceptable(accept: string | null): boolean {
@@ -48,9 +55,13 @@ function relationOf(pathname: string): string | undefined {
   }
 }
 
+function apiKeyOf(request: Request, url: URL): string | null {
+  return request.headers.get('apikey') ?? url.searchParams.get('apikey');
+}
+
 /** What the API gateway of a hosted project checks before PostgREST sees the request. */
 function keyFailure(request: Request, url: URL, anonKey: string): Failure | undefined {
-  const key = request.headers.get('apikey') ?? url.searchParams.get('apikey');
+  const key = apiKeyOf(request, url);
   if (key === null || key === '') return NO_API_KEY;
   if (key !== anonKey) return INVALID_API_KEY;
   const authorization = request.headers.get('authorization');
@@ -58,15 +69,55 @@ function keyFailure(request: Request, url: URL, anonKey: string): Failure | unde
   return undefined;
 }
 
+/** What the catalogue needs of its database: reads, as the anonymous role. */
+export interface CatalogueDatabase {
+  readAsAnon(sql: string, parameters: readonly string[]): Promise<Rows>;
+  close(): Promise<void>;
+}
+
+export interface CatalogueLimits {
+  readonly cache: AnswerCacheLimits;
+  readonly reads: ReadGateLimits;
+  /** Seconds a refused client is told to wait. */
+  readonly retryAfterSeconds: number;
+}
+
+type Outcome = Failure | Rows;
+
+export const DEFAULT_LIMITS: CatalogueLimits = {
+  // The whole sample catalogue answers in a few hundred distinct queries of a few KB each.
+  cache: { entries: 5000, bytes: 32 * 1024 * 1024 },
+  // The embedded database has one session and runs one statement at a time: a second read
+  // let through would only wait inside it, where no bound applies. Some 30 reads of a few
+  // milliseconds each is as long as a read should ever wait.
+  reads: { running: 1, waiting: 32 },
+  retryAfterSeconds: 1,
+};
+
+function weight(outcome: Outcome): number {
+  return 'status' in outcome ? JSON.stringify(outcome.body).length : outcome.json.length;
+}
+
 /**
  * The local price catalogue: PostgREST's read interface over the catalogue SQL on embedded
  * Postgres, for as much of it as the app uses, and PostgREST's own errors for the rest.
+ *
+ * Its rows change only when it is loaded again, so each distinct read goes to the database
+ * once: later ones, and those arriving while it runs, share its answer.
  */
 export class LocalCatalogue {
-  private constructor(
-    private readonly database: LocalCatalogueDatabase,
+  private readonly answers: AnswerCache<Outcome>;
+  private readonly underway = new Map<string, Promise<Outcome>>();
+  private readonly gate: ReadGate;
+
+  constructor(
+    private readonly database: CatalogueDatabase,
     private readonly columns: ReadonlyMap<string, readonly string[]>,
-  ) {}
+    private readonly limits: CatalogueLimits = DEFAULT_LIMITS,
+  ) {
+    this.answers = new AnswerCache(limits.cache, weight);
+    this.gate = new ReadGate(limits.reads);
+  }
 
   static async start(): Promise<LocalCatalogue> {
     const database = await LocalCatalogueDatabase.open();
@@ -78,14 +129,31 @@ export class LocalCatalogue {
     }
   }
 
-  async read(relation: string, params: URLSearchParams): Promise<Failure | { json: string; count: number }> {
+  /**
+   * `reader` is who asks: the API key the request came with. Every key reads as the anonymous
+   * role today, but an answer read for one reader must never be handed to another.
+   */
+  async read(reader: string, relation: string, params: URLSearchParams): Promise<Outcome> {
     const query = parseReadQuery(relation, params, this.columns.get(relation) ?? []);
     if ('status' in query) return query;
     const { sql, parameters } = readSql(query);
+    // The statement and its values are the query, whatever way its query string was written.
+    const key = JSON.stringify([reader, sql, parameters]);
+    // Nothing may be awaited between here and noting the read as under way, or two requests
+    // for one answer arriving together would both go to the database.
+    const known = this.answers.get(key) ?? this.underway.get(key);
+    if (known) return known;
+
+    const reading = this.gate.run(() => this.database.readAsAnon(sql, parameters).catch(fromDatabaseError));
+    if (!reading) return overloaded(this.limits.reads.waiting, this.limits.retryAfterSeconds);
+    this.underway.set(key, reading);
     try {
-      return await this.database.readAsAnon(sql, parameters);
-    } catch (error) {
-      return fromDatabaseError(error);
+      const outcome = await reading;
+      // The database's refusals of a query are as lasting as its rows; its own troubles are not.
+      if (!('status' in outcome) || outcome.status < 500) this.answers.set(key, outcome);
+      return outcome;
+    } finally {
+      this.underway.delete(key);
     }
   }
 
@@ -125,7 +193,8 @@ export async function answer(request: Request, catalogue: () => Promise<LocalCat
   } catch {
     return failed(databaseStarting());
   }
-  const rows = await ready.read(relation, url.searchParams);
+  // Past the key check the key names the role: a bearer token, if any, is the same key.
+  const rows = await ready.read(apiKeyOf(request, url) ?? '', relation, url.searchParams);
   if ('status' in rows) return failed(rows);
   const range = rows.count === 0 ? '*/*' : `0-${rows.count - 1}/*`;
   return json(200, method === 'HEAD' ? null : rows.json, { 'Content-Range': range });

@@ -16,6 +16,7 @@ export interface GatewayErrorBody {
 export interface Failure {
   readonly status: number;
   readonly body: PostgrestErrorBody | GatewayErrorBody;
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 function failure(status: number, code: string, message: string, details: string | null = null, hint: string | null = null): Failure {
@@ -76,6 +77,18 @@ export function writeRefused(kind: 'table' | 'view', relation: string): Failure 
 
 export function databaseStarting(): Failure {
   return failure(503, 'PGRST002', 'Could not query the database for the schema cache. Retrying.');
+}
+
+/**
+ * Too many reads already wait for the database. PostgREST answers an exhausted pool with this
+ * code once a request has waited its acquisition timeout; here the request is refused at once,
+ * with a 503 and when to try again, rather than held while the queue drains.
+ */
+export function overloaded(waiting: number, retryAfterSeconds: number): Failure {
+  return {
+    ...failure(503, 'PGRST003', 'Timed out acquiring connection from connection pool.', `${waiting} reads are already waiting for the database`),
+    headers: { 'Retry-After': String(retryAfterSeconds) },
+  };
 }
 
 interface DatabaseError {
