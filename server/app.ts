@@ -21,6 +21,11 @@ export function createServerApp({ distDir, localCatalogueAnonKey, oilPriceHost, 
   }
   const app = new Hono();
 
+  // Ahead of the middleware below, and so never reached by it: a header set on an answer after
+  // its handler has made it copies the whole answer, which cut what the catalogue could serve
+  // under load to a third. The catalogue sets these headers on its answers itself.
+  mountLocalCatalogue(app, { anonKey: localCatalogueAnonKey });
+
   app.use('*', async (c, next) => {
     await next();
     c.header('X-Content-Type-Options', 'nosniff');
@@ -28,7 +33,6 @@ export function createServerApp({ distDir, localCatalogueAnonKey, oilPriceHost, 
   });
 
   // The services first: their paths must never be answered by the app's files.
-  mountLocalCatalogue(app, { anonKey: localCatalogueAnonKey });
   mountOilPrice(app, { upstreamHost: oilPriceHost, localRecorder: localOilRecorder, ...(oilPriceNamespace === undefined ? {} : { namespace: oilPriceNamespace }) });
 
   mountBuiltApp(app, distDir);
