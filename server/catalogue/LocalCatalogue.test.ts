@@ -5,7 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { mountLocalCatalogue } from '.';
 import { answer, DEFAULT_LIMITS, LocalCatalogue, type CatalogueDatabase } from './LocalCatalogue';
 import type { Rows } from './localDatabase';
-import { sampleDataSql, WORKED_EXAMPLE } from './sampleCatalogue';
+import type { ReadSql } from './readRequest';
+import { sampleCatalogue, sampleDataSql, WORKED_EXAMPLE } from './sampleCatalogue';
 import { SAMPLE_DATA_SQL } from './sqlFiles';
 
 const ANON_KEY = 'local-test-key';
@@ -89,6 +90,13 @@ describe('the local catalogue, through the app\'s client', () => {
     expect(await prices(filters)).toEqual(expected);
   });
 
+  it('sends a page of rows and counts them all when the client asks', async () => {
+    const { data, count, status } = await client.from('car_prices').select('price', { count: 'exact' }).range(5, 6).throwOnError();
+    expect(status).toBe(206);
+    expect(data).toHaveLength(2);
+    expect(count).toBe(sampleCatalogue().length);
+  });
+
   it('takes a value meant to break out of its quotes as a plain value', async () => {
     expect(await prices({ make: "Toyota' or '1'='1", model: 'x"; delete from car_prices; --' })).toEqual([]);
     expect(await prices({ make: WORKED_EXAMPLE.make, model: WORKED_EXAMPLE.model, year_range: WORKED_EXAMPLE.noVariantYearRange })).toEqual([
@@ -116,7 +124,7 @@ describe('what the local catalogue refuses, as a hosted project does', () => {
       body: { code: '42501', message: 'permission denied for table car_prices' },
     })),
     { name: 'a write to a view', path: '/rest/v1/brand_model', init: { method: 'POST', body: '{}' }, status: 401, body: { message: 'permission denied for view brand_model' } },
-    { name: 'another method', path: '/rest/v1/brand_model', init: { method: 'OPTIONS' }, status: 405, body: { code: 'PGRST117' } },
+    { name: 'another method', path: '/rest/v1/brand_model', init: { method: 'PROPFIND' }, status: 405, body: { code: 'PGRST117' } },
   ])('refuses $name', async ({ path, init, status, body }) => {
     const response = await request(path, init);
     expect(response.status).toBe(status);
@@ -143,12 +151,101 @@ describe('what the local catalogue refuses, as a hosted project does', () => {
   });
 });
 
+const TOTAL = sampleCatalogue().length;
+const WORKED_MODEL = encodeURIComponent(WORKED_EXAMPLE.model);
+
+describe('rows asked for by range, limit and offset, and their count, as PostgREST answers them', () => {
+  it.each([
+    { name: 'Range 0-0 with an exact count', query: '', headers: { Range: '0-0', 'Range-Unit': 'items', Prefer: 'count=exact' }, status: 206, contentRange: `0-0/${TOTAL}`, rows: 1 },
+    { name: 'Range 0-0 alone', query: '', headers: { Range: '0-0' }, status: 200, contentRange: '0-0/*', rows: 1 },
+    { name: 'an exact count alone', query: '', headers: { Prefer: 'count=exact' }, status: 200, contentRange: `0-${TOTAL - 1}/${TOTAL}`, rows: TOTAL },
+    { name: 'an open-ended range', query: '', headers: { Range: '10-', Prefer: 'count=exact' }, status: 206, contentRange: `10-${TOTAL - 1}/${TOTAL}`, rows: TOTAL - 10 },
+    { name: 'limit and offset', query: '&limit=2&offset=3', headers: { Prefer: 'count=exact' }, status: 206, contentRange: `3-4/${TOTAL}`, rows: 2 },
+    { name: 'a range and a limit narrow each other', query: '&limit=3', headers: { Range: '0-9' }, status: 200, contentRange: '0-2/*', rows: 3 },
+    { name: 'a count among other preferences', query: `&model=eq.${WORKED_MODEL}&limit=1`, headers: { Prefer: 'return=representation, count=exact' }, status: 206, contentRange: '0-0/4', rows: 1 },
+    { name: 'a count of no rows', query: '&model=eq.Nothing', headers: { Prefer: 'count=exact' }, status: 200, contentRange: '*/0', rows: 0 },
+    { name: 'a range past the last row, with no count to tell', query: '', headers: { Range: `${TOTAL}-${TOTAL + 9}` }, status: 200, contentRange: '*/*', rows: 0 },
+    { name: 'a Range of another form is no range', query: '', headers: { Range: 'items=0-1' }, status: 200, contentRange: `0-${TOTAL - 1}/*`, rows: TOTAL },
+    { name: 'a HEAD: the range and count, no rows', query: '', headers: { Range: '0-24', Prefer: 'count=exact' }, method: 'HEAD', status: 206, contentRange: `0-24/${TOTAL}`, rows: undefined },
+  ])('sends $name', async ({ query, headers, method, status, contentRange, rows }) => {
+    const response = await request(`/rest/v1/car_prices?select=price${query}`, { method: method ?? 'GET', headers });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-range')).toBe(contentRange);
+    const body = await response.text();
+    if (rows === undefined) expect(body).toBe('');
+    else expect(JSON.parse(body)).toHaveLength(rows);
+  });
+
+  it.each([
+    { name: 'a range past the last row, when counted', query: '', headers: { Range: `${TOTAL + 5}-`, Prefer: 'count=exact' }, status: 416, code: 'PGRST103', contentRange: `*/${TOTAL}` },
+    { name: 'a range that ends before it begins', query: '', headers: { Range: '5-2' }, status: 416, code: 'PGRST103', contentRange: null },
+    { name: 'a limit that is no number', query: '&limit=ten', headers: {}, status: 400, code: 'PGRST100', contentRange: null },
+    { name: 'a negative offset', query: '&offset=-1', headers: {}, status: 400, code: 'PGRST100', contentRange: null },
+    { name: 'rows counted in another unit', query: '', headers: { Range: '0-9', 'Range-Unit': 'bytes' }, status: 400, code: 'PGRST127', contentRange: null },
+  ])('refuses $name', async ({ query, headers, status, code, contentRange }) => {
+    const response = await request(`/rest/v1/car_prices?select=price${query}`, { headers });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-range')).toBe(contentRange);
+    const body = (await response.json()) as Record<string, unknown>;
+    expect(body).toMatchObject({ code });
+    expect(Object.keys(body).sort()).toEqual(['code', 'details', 'hint', 'message']);
+  });
+});
+
+describe('pages on other origins, as PostgREST lets them in', () => {
+  const ELSEWHERE = 'http://elsewhere.test';
+  const EXPOSED = 'Content-Encoding, Content-Location, Content-Range, Content-Type, Date, Location, Server, Transfer-Encoding, Range-Unit';
+
+  it.each([
+    {
+      name: 'a preflight, which carries no key, is answered with what may be sent',
+      path: '/rest/v1/car_prices',
+      init: { method: 'OPTIONS', headers: { Origin: ELSEWHERE, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'apikey, authorization, range, prefer' } },
+      status: 200,
+      headers: {
+        'access-control-allow-origin': ELSEWHERE,
+        'access-control-allow-credentials': 'true',
+        'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS, HEAD',
+        'access-control-allow-headers': 'Authorization, Content-Type, Accept, Accept-Language, Content-Language, apikey, range, prefer',
+        'access-control-max-age': '86400',
+      },
+    },
+    {
+      name: 'a read from another origin may be read, with its range',
+      path: '/rest/v1/brand_model',
+      init: { headers: { ...HEADERS, Origin: ELSEWHERE } },
+      status: 200,
+      headers: { 'access-control-allow-origin': ELSEWHERE, 'access-control-expose-headers': EXPOSED, vary: 'Origin' },
+    },
+    {
+      name: 'a refusal from another origin may be read too',
+      path: '/rest/v1/brand_model',
+      init: { headers: { Origin: ELSEWHERE } },
+      status: 401,
+      headers: { 'access-control-allow-origin': ELSEWHERE, 'access-control-expose-headers': EXPOSED },
+    },
+    { name: 'a read from this origin carries no CORS headers', path: '/rest/v1/brand_model', init: { headers: HEADERS }, status: 200, headers: { 'access-control-allow-origin': null } },
+    {
+      name: 'a plain OPTIONS on the table lists every method it could take',
+      path: '/rest/v1/car_prices',
+      init: { method: 'OPTIONS', headers: HEADERS },
+      status: 200,
+      headers: { allow: 'OPTIONS,GET,HEAD,POST,PUT,PATCH,DELETE', 'access-control-allow-methods': null },
+    },
+    { name: 'a plain OPTIONS on a view lists only reads', path: '/rest/v1/brand_model', init: { method: 'OPTIONS', headers: HEADERS }, status: 200, headers: { allow: 'OPTIONS,GET,HEAD' } },
+  ])('$name', async ({ path, init, status, headers }) => {
+    const response = await app.request(`${ORIGIN}${path}`, init);
+    expect(response.status).toBe(status);
+    expect(Object.fromEntries(Object.keys(headers).map((name) => [name, response.headers.get(name)]))).toEqual(headers);
+  });
+});
+
 /** A database whose every read waits until the test answers it, and which notes what it was asked. */
 class HeldDatabase implements CatalogueDatabase {
   readonly asked: { parameters: readonly string[]; answer: (rows: Rows) => void; fail: (error: unknown) => void }[] = [];
   reads = 0;
 
-  readAsAnon(_sql: string, parameters: readonly string[]): Promise<Rows> {
+  readAsAnon({ parameters }: ReadSql): Promise<Rows> {
     this.reads += 1;
     return new Promise((answer, fail) => this.asked.push({ parameters, answer, fail }));
   }

@@ -17,7 +17,8 @@ import {
   type Failure,
 } from './postgrestErrors';
 import { ReadGate, type ReadGateLimits } from './readGate';
-import { parseReadQuery, readSql } from './readRequest';
+import { parseReadQuery, readSql, type ReadSql } from './readRequest';
+import { ALL_ROWS, intersect, rangeAnswer, wantsCount, windowOfRangeHeader, type RowWindow } from './rowRange';
 
 /** The five relations of the catalogue; nothing else in the database is reachable. */
 export const CATALOGUE_RELATIONS = ['brand_model', 'model_variant', 'model_year_range', 'variant_year_range', 'car_prices'] as const;
@@ -31,13 +32,56 @@ const ACCEPTABLE = new Set(['*/*', 'application/*', 'application/json']);
 // The server's own middleware does not run for the catalogue (see server/app.ts), so its
 // answers carry the same safety headers themselves.
 const SAFETY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+// What PostgREST lets a page on another origin do and read.
+const CORS_METHODS = 'GET, POST, PATCH, PUT, DELETE, OPTIONS, HEAD';
+const CORS_HEADERS = ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'Content-Language'];
+const CORS_EXPOSED = 'Content-Encoding, Content-Location, Content-Range, Content-Type, Date, Location, Server, Transfer-Encoding, Range-Unit';
+const CORS_MAX_AGE_S = '86400';
+const TABLE_METHODS = 'OPTIONS,GET,HEAD,POST,PUT,PATCH,DELETE';
+// The views aggregate, so Postgres cannot write through them, and none has a trigger to.
+const VIEW_METHODS = 'OPTIONS,GET,HEAD';
 
-function json(status: number, body: string | null, headers: Readonly<Record<string, string>> = {}): Response {
-  return new Response(body, { status, headers: { 'Content-Type': JSON_TYPE, ...SAFETY_HEADERS, ...headers } });
+type HeaderMap = Readonly<Record<string, string>>;
+
+/** An answer before it is a Response, so that headers are added to it while they are still plain. */
+interface Reply {
+  readonly status: number;
+  readonly body: string | null;
+  readonly headers: HeaderMap;
 }
 
-function failed({ status, body, headers }: Failure): Response {
+function json(status: number, body: string | null, headers: HeaderMap = {}): Reply {
+  return { status, body, headers: { 'Content-Type': JSON_TYPE, ...headers } };
+}
+
+function failed({ status, body, headers }: Failure): Reply {
   return json(status, JSON.stringify(body), headers);
+}
+
+/** The CORS headers of every answer to a page on another origin. */
+function corsHeaders(origin: string | null): HeaderMap {
+  if (origin === null) return {};
+  return { 'Access-Control-Allow-Origin': origin, 'Access-Control-Allow-Credentials': 'true', 'Access-Control-Expose-Headers': CORS_EXPOSED, Vary: 'Origin' };
+}
+
+/** A browser's question whether a page on another origin may send this request. */
+function preflight(origin: string, requested: string | null): Reply {
+  const names = [...CORS_HEADERS];
+  for (const name of (requested ?? '').split(',').map((part) => part.trim())) {
+    if (name !== '' && !names.some((known) => known.toLowerCase() === name.toLowerCase())) names.push(name);
+  }
+  return {
+    status: 200,
+    body: null,
+    headers: {
+      'Access-Control-Allow-Origin': origin,
+      'Access-Control-Allow-Credentials': 'true',
+      'Access-Control-Allow-Methods': CORS_METHODS,
+      'Access-Control-Allow-Headers': names.join(', '),
+      'Access-Control-Max-Age': CORS_MAX_AGE_S,
+      Vary: 'Origin',
+    },
+  };
 }
 
 function acceptable(accept: string | null): boolean {
@@ -71,7 +115,7 @@ function keyFailure(request: Request, url: URL, anonKey: string): Failure | unde
 
 /** What the catalogue needs of its database: reads, as the anonymous role. */
 export interface CatalogueDatabase {
-  readAsAnon(sql: string, parameters: readonly string[]): Promise<Rows>;
+  readAsAnon(read: ReadSql): Promise<Rows>;
   close(): Promise<void>;
 }
 
@@ -83,6 +127,19 @@ export interface CatalogueLimits {
 }
 
 type Outcome = Failure | Rows;
+
+export interface ReadOptions {
+  /** The rows a Range header asks for; the query's "limit" and "offset" narrow them further. */
+  readonly range?: RowWindow;
+  /** Whether the total is asked for (Prefer: count=exact). */
+  readonly count?: boolean;
+}
+
+/** An answer and the rows of it that were asked for. */
+export interface Page {
+  readonly rows: Rows;
+  readonly window: RowWindow;
+}
 
 export const DEFAULT_LIMITS: CatalogueLimits = {
   // The whole sample catalogue answers in a few hundred distinct queries of a few KB each.
@@ -133,28 +190,40 @@ export class LocalCatalogue {
    * `reader` is who asks: the API key the request came with. Every key reads as the anonymous
    * role today, but an answer read for one reader must never be handed to another.
    */
-  async read(reader: string, relation: string, params: URLSearchParams): Promise<Outcome> {
+  async read(reader: string, relation: string, params: URLSearchParams, { range = ALL_ROWS, count = false }: ReadOptions = {}): Promise<Failure | Page> {
     const query = parseReadQuery(relation, params, this.columns.get(relation) ?? []);
     if ('status' in query) return query;
-    const { sql, parameters } = readSql(query);
-    // The statement and its values are the query, whatever way its query string was written.
-    const key = JSON.stringify([reader, sql, parameters]);
+    const window = intersect(range, query.window);
+    const statement = readSql(query, { window, count });
+    const outcome = await this.outcomeOf(reader, statement);
+    return 'status' in outcome ? outcome : { rows: outcome, window };
+  }
+
+  private outcomeOf(reader: string, statement: ReadSql): Promise<Outcome> | Outcome {
+    // The statements and their values are the query, whatever way its query string was written.
+    const key = JSON.stringify([reader, statement.sql, statement.countSql ?? null, statement.parameters]);
     // Nothing may be awaited between here and noting the read as under way, or two requests
     // for one answer arriving together would both go to the database.
     const known = this.answers.get(key) ?? this.underway.get(key);
     if (known) return known;
 
-    const reading = this.gate.run(() => this.database.readAsAnon(sql, parameters).catch(fromDatabaseError));
+    const reading = this.gate.run(async (): Promise<Outcome> => {
+      try {
+        return await this.database.readAsAnon(statement);
+      } catch (error) {
+        return fromDatabaseError(error);
+      }
+    });
     if (!reading) return overloaded(this.limits.reads.waiting, this.limits.retryAfterSeconds);
-    this.underway.set(key, reading);
-    try {
-      const outcome = await reading;
-      // The database's refusals of a query are as lasting as its rows; its own troubles are not.
-      if (!('status' in outcome) || outcome.status < 500) this.answers.set(key, outcome);
-      return outcome;
-    } finally {
-      this.underway.delete(key);
-    }
+    const settled = reading
+      .then((outcome) => {
+        // The database's refusals of a query are as lasting as its rows; its own troubles are not.
+        if (!('status' in outcome) || outcome.status < 500) this.answers.set(key, outcome);
+        return outcome;
+      })
+      .finally(() => this.underway.delete(key));
+    this.underway.set(key, settled);
+    return settled;
   }
 
   close(): Promise<void> {
@@ -163,10 +232,22 @@ export class LocalCatalogue {
 }
 
 /**
- * Answers one request under /rest/. The checks run in the order a hosted project runs them:
- * the gateway's key check, then PostgREST's path, method, schema and media type.
+ * Answers one request under /rest/. A browser's CORS preflight needs no key, as on a hosted
+ * project; everything else is checked in the order a hosted project checks it: the gateway's
+ * key check, then PostgREST's path, method, schema and media type, then the range asked for.
  */
 export async function answer(request: Request, catalogue: () => Promise<LocalCatalogue>, anonKey: string): Promise<Response> {
+  const method = request.method.toUpperCase();
+  const origin = request.headers.get('origin');
+  const requestedMethod = request.headers.get('access-control-request-method');
+  const reply =
+    method === 'OPTIONS' && origin !== null && requestedMethod !== null
+      ? preflight(origin, request.headers.get('access-control-request-headers'))
+      : await answerRequest(request, method, catalogue, anonKey);
+  return new Response(reply.body, { status: reply.status, headers: { ...SAFETY_HEADERS, ...corsHeaders(origin), ...reply.headers } });
+}
+
+async function answerRequest(request: Request, method: string, catalogue: () => Promise<LocalCatalogue>, anonKey: string): Promise<Reply> {
   const url = new URL(request.url);
   const refusedKey = keyFailure(request, url, anonKey);
   if (refusedKey) return failed(refusedKey);
@@ -176,16 +257,19 @@ export async function answer(request: Request, catalogue: () => Promise<LocalCat
     return failed(/^\/rest\/v1\/?$/.test(url.pathname) ? notImplemented('the OpenAPI description is not served locally') : invalidPath());
   }
 
-  const method = request.method.toUpperCase();
   const reading = method === 'GET' || method === 'HEAD';
-  if (!reading && !WRITES.has(method)) return failed(unsupportedMethod(method));
-  const schema = request.headers.get(reading ? 'accept-profile' : 'content-profile');
+  if (!reading && method !== 'OPTIONS' && !WRITES.has(method)) return failed(unsupportedMethod(method));
+  const schema = request.headers.get(reading || method === 'OPTIONS' ? 'accept-profile' : 'content-profile');
   if (schema !== null && schema !== SCHEMA) return failed(invalidSchema(schema, SCHEMA));
   if (!(CATALOGUE_RELATIONS as readonly string[]).includes(relation)) return failed(unknownRelation(SCHEMA, relation));
+  // What could be done to the relation, whatever the role may do (PostgREST's OPTIONS).
+  if (method === 'OPTIONS') return { status: 200, body: null, headers: { Allow: VIEWS.has(relation) ? VIEW_METHODS : TABLE_METHODS } };
   // The catalogue grants the anonymous role SELECT only; this is what the database says to a write.
   if (!reading) return failed(writeRefused(VIEWS.has(relation) ? 'view' : 'table', relation));
   const accept = request.headers.get('accept');
   if (!acceptable(accept)) return failed(unacceptableMediaType(accept ?? ''));
+  const range = windowOfRangeHeader(request.headers.get('range'), request.headers.get('range-unit'));
+  if ('status' in range) return failed(range);
 
   let ready: LocalCatalogue;
   try {
@@ -193,9 +277,11 @@ export async function answer(request: Request, catalogue: () => Promise<LocalCat
   } catch {
     return failed(databaseStarting());
   }
+  const count = wantsCount(request.headers.get('prefer'));
   // Past the key check the key names the role: a bearer token, if any, is the same key.
-  const rows = await ready.read(apiKeyOf(request, url) ?? '', relation, url.searchParams);
-  if ('status' in rows) return failed(rows);
-  const range = rows.count === 0 ? '*/*' : `0-${rows.count - 1}/*`;
-  return json(200, method === 'HEAD' ? null : rows.json, { 'Content-Range': range });
+  const page = await ready.read(apiKeyOf(request, url) ?? '', relation, url.searchParams, { range, count });
+  if ('status' in page) return failed(page);
+  const answered = rangeAnswer(page.window, page.rows.count, page.rows.total);
+  if ('body' in answered) return failed(answered);
+  return json(answered.status, method === 'HEAD' ? null : page.rows.json, { 'Content-Range': answered.contentRange, 'Range-Unit': 'items' });
 }

@@ -1,10 +1,13 @@
 import type { PGlite } from '@electric-sql/pglite';
+import type { ReadSql } from './readRequest';
 import { CATALOGUE_SQL, readSql, SAMPLE_DATA_SQL, SUPABASE_ROLES_SQL } from './sqlFiles';
 
 export interface Rows {
   /** The rows as PostgREST renders them: one JSON array, text as it is sent. */
   readonly json: string;
   readonly count: number;
+  /** All the rows the filters let through, when asked for. */
+  readonly total?: number;
 }
 
 /** The embedded Postgres behind the local catalogue, loaded with the owner's SQL and the sample data. */
@@ -33,14 +36,15 @@ export class LocalCatalogueDatabase {
   }
 
   /** One read, as the anonymous role, rendered to JSON by Postgres as PostgREST has it render. */
-  async readAsAnon(sql: string, parameters: readonly string[]): Promise<Rows> {
-    const result = await this.db.query<{ body: string; count: number }>(
-      `select coalesce(json_agg(_rows), '[]')::text as body, count(*)::int as count from (${sql}) _rows`,
+  async readAsAnon({ sql, countSql, parameters }: ReadSql): Promise<Rows> {
+    const total = countSql === undefined ? '' : `, (${countSql})::int as total`;
+    const result = await this.db.query<{ body: string; count: number; total?: number }>(
+      `select coalesce(json_agg(_rows), '[]')::text as body, count(*)::int as count${total} from (${sql}) _rows`,
       [...parameters],
     );
     const row = result.rows[0];
     if (!row) throw new Error('An aggregate query returned no row');
-    return { json: row.body, count: row.count };
+    return row.total === undefined ? { json: row.body, count: row.count } : { json: row.body, count: row.count, total: row.total };
   }
 
   /**

@@ -75,6 +75,10 @@ export function writeRefused(kind: 'table' | 'view', relation: string): Failure 
   return failure(401, '42501', `permission denied for ${kind} ${relation}`);
 }
 
+export function rangeNotSatisfiable(details: string): Failure {
+  return failure(416, 'PGRST103', 'Requested range not satisfiable', details);
+}
+
 export function databaseStarting(): Failure {
   return failure(503, 'PGRST002', 'Could not query the database for the schema cache. Retrying.');
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseReadQuery, readSql } from './readRequest';
+import { ALL_ROWS } from './rowRange';
 
 const CAR_PRICES = ['id', 'make', 'model', 'variant', 'year_range', 'price'];
 
@@ -35,8 +36,10 @@ describe('reading a PostgREST query string', () => {
       ],
     },
     { name: 'the apikey parameter is the gateway\'s, not a filter', query: 'apikey=abc&make=eq.BMW', columns: undefined, filters: [['make', 'BMW']] },
-  ])('$name', ({ query, columns, filters }) => {
-    expect(parse(query)).toEqual({ relation: 'car_prices', columns, filters: filters.map(([column, value]) => ({ column, value })) });
+    { name: 'limit and offset are rows asked for, not filters', query: 'make=eq.BMW&limit=5&offset=10', columns: undefined, filters: [['make', 'BMW']], window: { offset: 10, limit: 5 } },
+    { name: 'a limit of none', query: 'limit=0', columns: undefined, filters: [], window: { offset: 0, limit: 0 } },
+  ])('$name', ({ query, columns, filters, window = ALL_ROWS }) => {
+    expect(parse(query)).toEqual({ relation: 'car_prices', columns, filters: filters.map(([column, value]) => ({ column, value })), window });
   });
 
   it.each([
@@ -46,7 +49,8 @@ describe('reading a PostgREST query string', () => {
     { name: 'a negated eq', query: 'make=not.eq.BMW', status: 400, code: 'PGRST127' },
     { name: 'an in list', query: 'make=in.(BMW,MG)', status: 400, code: 'PGRST127' },
     { name: 'ordering', query: 'order=price.desc', status: 400, code: 'PGRST127' },
-    { name: 'a limit', query: 'limit=1', status: 400, code: 'PGRST127' },
+    { name: 'a limit that is no whole number', query: 'limit=1.5', status: 400, code: 'PGRST100' },
+    { name: 'a limit past any exact number', query: 'limit=99999999999999999999', status: 400, code: 'PGRST100' },
     { name: 'a logic tree', query: 'or=(make.eq.BMW,make.eq.MG)', status: 400, code: 'PGRST127' },
     { name: 'a renamed or cast column', query: 'select=cost:price::text', status: 400, code: 'PGRST127' },
     { name: 'an embedded resource', query: 'select=make,brand_model(*)', status: 400, code: 'PGRST127' },
@@ -66,11 +70,22 @@ describe('the SQL of a read', () => {
     if ('status' in query) throw new Error(`refused: ${JSON.stringify(query.body)}`);
     expect(readSql(query)).toEqual({
       sql: 'select "price" from public."car_prices" where "make" = $1 and "model" = $2',
+      countSql: undefined,
       parameters: [hostile, 'Camry'],
     });
   });
 
   it('reads every column with no filter', () => {
-    expect(readSql({ relation: 'brand_model', columns: undefined, filters: [] })).toEqual({ sql: 'select * from public."brand_model"', parameters: [] });
+    expect(readSql({ relation: 'brand_model', columns: undefined, filters: [], window: ALL_ROWS })).toEqual({ sql: 'select * from public."brand_model"', countSql: undefined, parameters: [] });
+  });
+
+  it('takes a window of rows, and counts what the filters let through without it', () => {
+    const query = parse('select=price&make=eq.Mazda&limit=5&offset=10');
+    if ('status' in query) throw new Error(`refused: ${JSON.stringify(query.body)}`);
+    expect(readSql(query, { count: true })).toEqual({
+      sql: 'select "price" from public."car_prices" where "make" = $1 limit 5 offset 10',
+      countSql: 'select count(*) from public."car_prices" where "make" = $1',
+      parameters: ['Mazda'],
+    });
   });
 });

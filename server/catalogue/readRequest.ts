@@ -1,4 +1,5 @@
 import { notImplemented, parseFailure, unknownColumn, type Failure } from './postgrestErrors';
+import { windowOfParameters, type RowWindow } from './rowRange';
 
 /** A read the local catalogue can answer: columns of one relation, rows equal on some columns. */
 export interface ReadQuery {
@@ -7,15 +8,21 @@ export interface ReadQuery {
   readonly columns: readonly string[] | undefined;
   /** In the order of the query string; a column may be filtered twice. */
   readonly filters: readonly { readonly column: string; readonly value: string }[];
+  /** The rows asked for by "limit" and "offset". */
+  readonly window: RowWindow;
 }
 
 export interface ReadSql {
+  /** The rows to send. */
   readonly sql: string;
+  /** When the total is asked for: the count of all rows the filters let through. */
+  readonly countSql: string | undefined;
   readonly parameters: readonly string[];
 }
 
 // Query parameters PostgREST gives a meaning of its own rather than reading as filters.
-const UNSUPPORTED_PARAMETERS = new Set(['order', 'limit', 'offset', 'or', 'and', 'not.or', 'not.and', 'columns', 'on_conflict']);
+const WINDOW_PARAMETERS = new Set(['limit', 'offset']);
+const UNSUPPORTED_PARAMETERS = new Set(['order', 'or', 'and', 'not.or', 'not.and', 'columns', 'on_conflict']);
 const OPERATORS =
   'eq|neq|gt|gte|lt|lte|like|ilike|match|imatch|in|is|isdistinct|fts|plfts|phfts|wfts|cs|cd|ov|sl|sr|nxr|nxl|adj';
 const OTHER_OPERATOR = new RegExp(`^(not\\.)?(${OPERATORS})(\\((any|all)\\)|\\([^)]*\\))?\\.`);
@@ -65,19 +72,21 @@ function parseSelect(relation: string, select: string, known: readonly string[])
 }
 
 /**
- * Reads a GET's query string the way PostgREST does for what the app sends: "select" and
- * one "column=eq.value" per filter. A top-level eq value is everything after "eq.", taken
- * literally: commas, dots, parentheses and quotes need no escaping there (PostgREST reads
- * quotes only inside lists and logic trees). URLSearchParams has already turned "+" into a
- * blank and decoded "%2B" to "+", as PostgREST's own query decoding does.
+ * Reads a GET's query string the way PostgREST does for what the app sends: "select", one
+ * "column=eq.value" per filter, "limit" and "offset". A top-level eq value is everything
+ * after "eq.", taken literally: commas, dots, parentheses and quotes need no escaping there
+ * (PostgREST reads quotes only inside lists and logic trees). URLSearchParams has already
+ * turned "+" into a blank and decoded "%2B" to "+", as PostgREST's own query decoding does.
  */
 export function parseReadQuery(relation: string, params: URLSearchParams, known: readonly string[]): ReadQuery | Failure {
   const selected = parseSelect(relation, params.get('select') ?? '*', known);
   if ('status' in selected) return selected;
+  const window = windowOfParameters(params.get('limit'), params.get('offset'));
+  if ('status' in window) return window;
 
   const filters: { column: string; value: string }[] = [];
   for (const [key, text] of params) {
-    if (key === 'select' || key === 'apikey') continue;
+    if (key === 'select' || key === 'apikey' || WINDOW_PARAMETERS.has(key)) continue;
     if (UNSUPPORTED_PARAMETERS.has(key)) return notImplemented(`the "${key}" parameter is not answered locally`);
     const column = columnName(key);
     if (column === undefined) {
@@ -91,19 +100,29 @@ export function parseReadQuery(relation: string, params: URLSearchParams, known:
     if (!known.includes(column)) return unknownColumn(relation, column);
     filters.push({ column, value: text.slice('eq.'.length) });
   }
-  return { relation, columns: selected.columns, filters };
+  return { relation, columns: selected.columns, filters, window };
 }
 
 function quoteIdentifier(name: string): string {
   return `"${name.replaceAll('"', '""')}"`;
 }
 
-/** Names come only from the checked query; every value is a parameter. */
-export function readSql({ relation, columns, filters }: ReadQuery): ReadSql {
+/**
+ * Names come only from the checked query and every value is a parameter; the window's numbers
+ * are whole numbers the parser has checked. `window` is the query's own unless given.
+ */
+export function readSql(
+  { relation, columns, filters, window: ownWindow }: ReadQuery,
+  { window = ownWindow, count = false }: { readonly window?: RowWindow; readonly count?: boolean } = {},
+): ReadSql {
   const list = columns === undefined ? '*' : columns.map(quoteIdentifier).join(', ');
   const where = filters.map(({ column }, index) => `${quoteIdentifier(column)} = $${index + 1}`);
+  const from = `from public.${quoteIdentifier(relation)}${where.length > 0 ? ` where ${where.join(' and ')}` : ''}`;
+  const limit = window.limit === undefined ? '' : ` limit ${window.limit}`;
+  const offset = window.offset === 0 ? '' : ` offset ${window.offset}`;
   return {
-    sql: `select ${list} from public.${quoteIdentifier(relation)}${where.length > 0 ? ` where ${where.join(' and ')}` : ''}`,
+    sql: `select ${list} ${from}${limit}${offset}`,
+    countSql: count ? `select count(*) ${from}` : undefined,
     parameters: filters.map(({ value }) => value),
   };
 }
