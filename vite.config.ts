@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
+import { prerender } from './scripts/prerender';
 
 // Paths the server answers itself; the offline fallback page must never stand in for them.
 const SERVICE_PATHS = [/^\/rest\//, /^\/oilservice\//, /^\/api\//];
@@ -41,6 +42,7 @@ export default defineConfig({
         sourcemap: false,
       },
     }),
+    prerender({ entry: 'src/prerender.tsx' }),
     precompress(),
   ],
   build: {

@@ -1,6 +1,9 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // The PWA plugin, which makes this module, is not part of the unit tests' build.
+  resolve: { alias: { 'virtual:pwa-register': fileURLToPath(new URL('./src/app/update/pwaRegister.testing.ts', import.meta.url)) } },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts'],
     environment: 'node',

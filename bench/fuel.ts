@@ -2,9 +2,8 @@ import type { Browser, Page } from '@playwright/test';
 import { inColdPage, pageScript, throttleCpu } from './lib/browser';
 import { ms, type Row, type SectionResult } from './lib/report';
 import { median, tenth, withTimeout } from './lib/stats';
-import { CPU_SLOWDOWN, RUNS } from './startup';
+import { CPU_SLOWDOWN, FIRST_SCREEN_INTERACTIVE_MARK, RUNS } from './startup';
 
-const FIRST_TAB = 'รถยนต์';
 const FUEL_TAB = 'ราคาน้ำมัน';
 const FUEL_TAB_INDEX = 4;
 const STEP_TIMEOUT_MS = 60_000;
@@ -49,15 +48,15 @@ declare global {
 
 /**
  * Runs in the page before its own scripts, and plays a user who taps the fuel tab as soon as
- * the app can take a tap. The shell is interactive when a task posted as the first tab's
- * first field is inserted gets to run, as in the start-up bench; that task taps the tab. The
+ * the app can take a tap. The shell is interactive when a task posted as the app marks its
+ * first screen interactive gets to run, as in the start-up bench; that task taps the tab. The
  * list is shown when its first row is painted (Element Timing, which the probe asks for on
  * the row's elements as they are inserted, before any paint). A row painted on the hidden
  * tab would not count, and is not painted anyway: the tab is hidden.
  */
 function installFuelProbe(labels: string): void {
   if (window !== window.top) return;
-  const [firstTab, fuelTab, fuelTabIndex] = JSON.parse(labels) as [string, string, number];
+  const [markName, fuelTab, fuelTabIndex] = JSON.parse(labels) as [string, string, number];
   const ROW_TIMING = 'fuel-first-row';
   window.__fuelProbe = new Promise<ProbeResult>((resolve) => {
     let shell: number | undefined;
@@ -91,17 +90,19 @@ function installFuelProbe(labels: string): void {
     }).observe({ type: 'element', buffered: true });
 
     let shellSeen = false;
+    new PerformanceObserver((list, markObserver) => {
+      if (list.getEntriesByName(markName).length === 0) return;
+      markObserver.disconnect();
+      shellSeen = true;
+      afterTask((at) => {
+        shell = at;
+        const tab = document.querySelector<HTMLElement>(`nav [aria-controls="home-tab-panel-${fuelTabIndex}"]`);
+        if (!tab) throw new Error('The fuel tab button is not in the page');
+        tab.click();
+        settle();
+      });
+    }).observe({ type: 'mark', buffered: true });
     const observer = new MutationObserver(() => {
-      if (!shellSeen && document.querySelector(`section[aria-label="${firstTab}"] input`)) {
-        shellSeen = true;
-        afterTask((at) => {
-          shell = at;
-          const tab = document.querySelector<HTMLElement>(`nav [aria-controls="home-tab-panel-${fuelTabIndex}"]`);
-          if (!tab) throw new Error('The fuel tab button is not in the page');
-          tab.click();
-          settle();
-        });
-      }
       // Seen in the same task that inserts them, so these are not deferred.
       if (created === undefined && document.querySelector(`section[aria-label="${fuelTab}"] h1`)) created = performance.now();
       const rows = document.querySelectorAll(`section[aria-label="${fuelTab}"] ul > li`);
@@ -119,7 +120,7 @@ function installFuelProbe(labels: string): void {
 
 async function measurePage(page: Page, url: string): Promise<FuelRun> {
   await throttleCpu(page, CPU_SLOWDOWN);
-  await page.addInitScript({ content: pageScript(installFuelProbe, JSON.stringify([FIRST_TAB, FUEL_TAB, FUEL_TAB_INDEX])) });
+  await page.addInitScript({ content: pageScript(installFuelProbe, JSON.stringify([FIRST_SCREEN_INTERACTIVE_MARK, FUEL_TAB, FUEL_TAB_INDEX])) });
   await page.goto(url);
   const probe = await withTimeout(
     page.evaluate(async () => {

@@ -6,6 +6,8 @@ import { median, tenth, withTimeout } from './lib/stats';
 export const CPU_SLOWDOWN = 4;
 export const RUNS = 5;
 const FIRST_TAB = 'รถยนต์';
+/** The performance mark the app makes once its first screen takes input (src/app/firstScreen.ts). */
+export const FIRST_SCREEN_INTERACTIVE_MARK = 'first-screen-interactive';
 const STEP_TIMEOUT_MS = 60_000;
 
 /** What the probe saw on one page load; times are ms since navigation start. */
@@ -45,11 +47,13 @@ declare global {
 }
 
 /**
- * Runs in the page before its own scripts. A MutationObserver sees the first tab's element in
- * the same task that inserts it, so the reading does not depend on how often anything polls;
- * the task posted then runs only once the main thread has finished what it was doing.
+ * Runs in the page before its own scripts. The first tab is in the page before any script
+ * runs (it is prerendered), but takes input only once the app has hydrated it, which the app
+ * marks (`FIRST_SCREEN_INTERACTIVE_MARK`). The task the probe posts on seeing the mark runs
+ * only once the main thread has finished what it was doing then.
  */
-function installStartupProbe(tabLabel: string): void {
+function installStartupProbe(labels: string): void {
+  const [tabLabel, markName] = JSON.parse(labels) as [string, string];
   if (window !== window.top) return;
   window.__startupProbe = new Promise<ProbeResult>((resolve) => {
     let fcp: number | undefined;
@@ -67,13 +71,13 @@ function installStartupProbe(tabLabel: string): void {
     }).observe({ type: 'paint', buffered: true });
 
     const section = `section[aria-label="${tabLabel}"]`;
-    const look = (): boolean => {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName(markName).length === 0) return;
+      observer.disconnect();
       // The calculator's fields are what a user wants to type into; a tab without any is
       // usable once its heading is there.
-      const input = document.querySelector(`${section} input`);
-      const found = input ?? document.querySelector(`${section} h1`);
-      if (!found) return false;
-      const target = input ? 'input' : 'h1';
+      const target = document.querySelector(`${section} input`) ? 'input' : document.querySelector(`${section} h1`) ? 'h1' : undefined;
+      if (!target) throw new Error(`The app marked itself interactive with no input or heading in the tab "${tabLabel}"`);
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         ready = { at: performance.now(), target };
@@ -81,18 +85,13 @@ function installStartupProbe(tabLabel: string): void {
         settle();
       };
       channel.port2.postMessage(null);
-      return true;
-    };
-    const observer = new MutationObserver(() => {
-      if (look()) observer.disconnect();
-    });
-    observer.observe(document, { childList: true, subtree: true });
+    }).observe({ type: 'mark', buffered: true });
   });
 }
 
 async function measurePage(page: Page, url: string): Promise<StartupRun> {
   await throttleCpu(page, CPU_SLOWDOWN);
-  await page.addInitScript({ content: pageScript(installStartupProbe, FIRST_TAB) });
+  await page.addInitScript({ content: pageScript(installStartupProbe, JSON.stringify([FIRST_TAB, FIRST_SCREEN_INTERACTIVE_MARK])) });
   await page.goto(url);
   const probe = await withTimeout(
     page.evaluate(async () => {

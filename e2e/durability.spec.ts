@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { LOOPBACK_ONLY_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { expect, test } from './fixtures';
 import { CarCalculatorPage } from './pages/CalculatorPage';
+import { HomePage } from './pages/HomePage';
 import { openCopy, readStoredDatabase } from './storedDatabase';
 
 const ROUNDS = Number(process.env.PEMROVA_DURABILITY_ROUNDS ?? 20);
@@ -33,7 +34,7 @@ function launch(profile: string, baseURL: string | undefined): Promise<BrowserCo
 }
 
 async function openCalculator(page: Page): Promise<CarCalculatorPage> {
-  await page.goto('/');
+  await new HomePage(page).open();
   const car = new CarCalculatorPage(page, page.getByRole('region', { name: 'รถยนต์' }));
   // Filled at once, like a paste: the typing itself is covered elsewhere.
   for (const [label, text] of [['ราคา', '500000'], ['เงินดาวน์', '100000'], ['อัตราดอกเบี้ย', '2.5']] as const) await car.field(label).fill(text);
@@ -82,7 +83,7 @@ test('every acknowledged save survives the page being killed mid-work, and the f
     }
 
     const page = await context.newPage();
-    await page.goto('/');
+    await new HomePage(page).open();
     await page.getByRole('button', { name: 'บันทึกของฉัน', exact: true }).tap();
     const saved = page.getByRole('region', { name: 'บันทึกของฉัน' });
     await expect(saved.getByRole('checkbox').first()).toBeVisible();

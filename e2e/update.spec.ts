@@ -23,5 +23,5 @@ test('offers to reload when a new version is waiting, and reloads into it', asyn
   await dialog.getByRole('button', { name: 'โหลดใหม่' }).tap();
   await reloaded;
   await expect(dialog).toHaveCount(0);
-  await expect(home.tabPage('รถยนต์')).toBeVisible();
+  await home.interactive();
 });

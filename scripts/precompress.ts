@@ -1,5 +1,5 @@
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin, ResolvedConfig } from 'vite';
@@ -62,7 +62,7 @@ export function precompress(): Plugin {
       order: 'post',
       async handler() {
         if (!config || config.build.ssr) return;
-        const outDir = join(config.root, config.build.outDir);
+        const outDir = resolve(config.root, config.build.outDir);
         const count = await precompressFolder(outDir);
         config.logger.info(`precompressed ${count} files with brotli and gzip`);
       },

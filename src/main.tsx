@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import { App, createAppState } from './app/App';
 import { setDefaultLocale } from './format/locale';
 import { createAds } from './platform/ads';
@@ -15,9 +15,14 @@ function showStartupFailure(root: HTMLElement, error: unknown): void {
   root.append(heading, detail);
 }
 
-function afterFirstPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
-}
+// In production React says nothing of a prerendered page that does not match what the app
+// draws: it throws the page away and draws it again, slower, or leaves it as it was. Said
+// here as an error, so that the browser tests fail on it.
+const ROOT_OPTIONS: RootOptions = {
+  onRecoverableError(error: unknown, info) {
+    console.error('The prerendered page did not match the app:', error, info.componentStack ?? '');
+  },
+};
 
 function main(): void {
   const rootElement = document.getElementById('root');
@@ -38,8 +43,21 @@ function main(): void {
   // what it is told until the SDK has loaded after the first paint, or drops it if it can't.
   const connection = connectAnalytics(settings);
   const props = createAppState(settings, connection.analytics, createAds(settings));
-  createRoot(rootElement).render(<App {...props} />);
-  afterFirstPaint(() => connection.startAfterFirstRender());
+  // Before the first frame is even scheduled, so that the answer can be read in the first
+  // free moment after it (docs/decisions/005).
+  props.gasPrices.start();
+  const app = (
+    <App
+      {...props}
+      onInteractive={() => {
+        props.onInteractive?.();
+        connection.startAfterFirstRender();
+      }}
+    />
+  );
+  // The build prerenders the first screen into the page; the dev server's page is empty.
+  if (rootElement.hasChildNodes()) hydrateRoot(rootElement, app, ROOT_OPTIONS);
+  else createRoot(rootElement, ROOT_OPTIONS).render(app);
 }
 
 main();

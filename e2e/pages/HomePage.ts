@@ -9,10 +9,21 @@ export type TabLabel = (typeof TAB_LABELS)[number];
 export class HomePage {
   constructor(readonly page: Page) {}
 
+  /** Opens the app and waits until it takes input: the prerendered page is on view before. */
   async open(): Promise<this> {
     await this.page.goto('/');
-    await expect(this.tabPage(TAB_LABELS[0])).toBeVisible();
+    await this.interactive();
     return this;
+  }
+
+  /**
+   * The other four pages are made once the first takes input, so all five being there means
+   * the app has taken over the page. (Its performance mark is no use here: a test's fake clock
+   * replaces the page's performance timeline.)
+   */
+  async interactive(): Promise<void> {
+    await expect(this.tabPage(TAB_LABELS[0])).toBeVisible();
+    await expect(this.page.locator('section[aria-label] h1')).toHaveCount(TAB_LABELS.length);
   }
 
   get bottomBar(): Locator {

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import { useState, useSyncExternalStore, type ReactElement } from 'react';
-import type { PostgrestClient } from '@supabase/postgrest-js';
-import { initCatalogueClient } from '../catalogue/catalogueClient';
+// The theme has no CSS variables, so the provider that handles them (and its code) is not needed.
+import ThemeProvider from '@mui/system/ThemeProvider';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { GasPriceSource } from '../fuel/gasPriceSource';
 import { getGasPriceFromPtt } from '../fuel/getGasPriceFromPtt';
 import { migrateAppDatabase } from '../notes';
@@ -13,7 +12,8 @@ import { runInBackground } from '../platform/background';
 import { whenOnline } from '../platform/online';
 import type { Settings } from '../platform/settings';
 import { PromptFont } from './fonts';
-import { HomePage } from './home/HomePage';
+import { FIRST_SCREEN_INTERACTIVE_MARK } from './firstScreen';
+import { HomePage, type LaterTabScreens } from './home/HomePage';
 import { browserHistory, RootNavigator, type HistoryPort } from '../screen-kit/navigation/rootNavigator';
 import { AnalyticsRouteObserver } from '../screen-kit/navigation/routeObserver';
 import { NoticeHost } from '../screen-kit/notices/NoticeHost';
@@ -28,55 +28,63 @@ export type RootPage = () => ReactElement;
 /** What the root is handed by start-up: each made once, for the life of the page. */
 export interface AppProps {
   readonly ads: Ads;
+  /** Not started: start-up starts it before the first frame, the prerender never does. */
   readonly gasPrices: GasPriceSource;
   readonly navigator: RootNavigator<RootPage>;
+  /** Called once, when the first screen has been drawn and takes input. */
+  readonly onInteractive?: () => void;
 }
 
-function initSupabase(settings: Settings): Promise<PostgrestClient> {
-  // The shared instance exists as soon as this is called: the used-car tab queries it during
-  // the first frame.
-  return Promise.resolve(initCatalogueClient({ url: settings.catalogueUrl, anonKey: settings.catalogueAnonKey }));
-}
-
-/** Today's fuel prices, asked for at once; the fuel page takes up the answer when it is made. */
-function startGasPrices(settings: Settings): GasPriceSource {
-  const source = new GasPriceSource(async () => {
+/** Today's fuel prices; the fuel page takes up the answer when it is made. */
+function gasPriceSource(settings: Settings): GasPriceSource {
+  return new GasPriceSource(async () => {
     await whenOnline();
     return getGasPriceFromPtt({ namespace: settings.oilPriceNamespace });
   });
-  source.start();
-  return source;
+}
+
+/** The later tabs' code, with the catalogue client the used-car page queries as it is made. */
+async function loadLaterTabs(settings: Settings): Promise<LaterTabScreens> {
+  const [{ initCatalogueClient }, { LATER_TAB_SCREENS }] = await Promise.all([import('../catalogue/catalogueClient'), import('./home/laterTabs')]);
+  initCatalogueClient({ url: settings.catalogueUrl, anonKey: settings.catalogueAnonKey });
+  return LATER_TAB_SCREENS;
 }
 
 /**
- * Creating the root: its background tasks start here, none waited for, and its navigator
- * reports the home page before any screen is created.
+ * Creating the root. Its navigator reports the home page before any screen is created; its
+ * background work (the store and its wasm, the ads, the later tabs with the catalogue) waits
+ * until the first screen takes input, so that none of it competes with that screen.
  */
 export function createAppState(settings: Settings, analytics: Analytics, ads: Ads, history: HistoryPort = browserHistory()): AppProps {
-  // The migrating open of the calculation store is issued here, first, so that
-  // every later open of the store shares the upgraded connection.
-  runInBackground(migrateAppDatabase(), 'Opening the calculation store');
-  runInBackground(ads.initialize(), 'Ads initialisation');
-  runInBackground(initSupabase(settings), 'Catalogue client initialisation');
-  // Before the first frame is even scheduled, so that the answer can be read in the first
-  // free moment after it, rather than once the fuel page has been made.
-  const gasPrices = startGasPrices(settings);
-
   // The navigator's observer reports its pages as screen views. Screens subscribe to a second
   // one, attached to no navigator, so that no page is reported twice.
   const navigator = new RootNavigator<RootPage>(history, [new AnalyticsRouteObserver(analytics)]);
   const screenObserver = new AnalyticsRouteObserver(analytics);
+  const laterTabs = () => loadLaterTabs(settings);
   navigator.start({
     route: { name: '/' },
     path: '/',
-    content: () => <HomePage analytics={analytics} observer={screenObserver} />,
+    content: () => <HomePage analytics={analytics} observer={screenObserver} loadLaterTabs={laterTabs} />,
   });
-  return { ads, gasPrices, navigator };
+  const onInteractive = (): void => {
+    // Issued before any screen can open the store (the saved page is made after this, and a
+    // save needs the interactive screen), so that every later open shares the upgraded connection.
+    runInBackground(migrateAppDatabase(), 'Opening the calculation store');
+    runInBackground(ads.initialize(), 'Ads initialisation');
+  };
+  return { ads, gasPrices: gasPriceSource(settings), navigator, onInteractive };
 }
 
-export function App({ ads, gasPrices, navigator }: AppProps) {
+export function App({ ads, gasPrices, navigator, onInteractive }: AppProps) {
   const [keyboardOverlay] = useState(createKeyboardOverlay);
-  const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries);
+  const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries, () => navigator.entries);
+  // The root's effects run after every screen's in the first commit: all of it is on view,
+  // its handlers attached (hydrated, when the page came prerendered).
+  const [initialOnInteractive] = useState(() => onInteractive);
+  useEffect(() => {
+    performance.mark(FIRST_SCREEN_INTERACTIVE_MARK);
+    initialOnInteractive?.();
+  }, [initialOnInteractive]);
   const topIndex = entries.length - 1;
 
   return (

@@ -6,14 +6,10 @@ import LocalGasStation from '@mui/icons-material/LocalGasStation';
 import PaidOutlined from '@mui/icons-material/PaidOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import TwoWheelerOutlined from '@mui/icons-material/TwoWheelerOutlined';
-import { memo, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { memo, startTransition, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { BANNER_320X50 } from '../../platform/ads';
 import type { Analytics } from '../../platform/analytics';
 import { CarCalculatorPage } from '../../screens/car/CarCalculatorPage';
-import { FuelPricesPage } from '../../screens/fuel/FuelPricesPage';
-import { MotorcycleCalculatorPage } from '../../screens/motorcycle/MotorcycleCalculatorPage';
-import { SavedCalculationsPage } from '../../screens/saved/SavedCalculationsPage';
-import { UsedCarPricePage } from '../../screens/used-car/UsedCarPricePage';
 import type { AnalyticsRouteObserver, PageRoute } from '../../screen-kit/navigation/routeObserver';
 import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
 import { PageRouteContext } from '../../screen-kit/screen/context';
@@ -24,9 +20,14 @@ import { UpdatePrompt } from '../update/UpdatePrompt';
 import { HOME_TABS, homeTab } from './homeTabs';
 import { TabSelectionContext } from '../../screen-kit/navigation/tabSelection';
 
+/** The pages of the tabs after the first, in tab order. */
+export type LaterTabScreens = readonly ComponentType<ScreenProps>[];
+
 export interface HomePageProps {
   readonly analytics: Analytics;
   readonly observer: AnalyticsRouteObserver;
+  /** Fetches the later tabs' pages (and whatever they need set up first); called once the first tab takes input. */
+  readonly loadLaterTabs: () => Promise<LaterTabScreens>;
 }
 
 const TAB_ICONS: readonly ReactElement[] = [
@@ -37,27 +38,16 @@ const TAB_ICONS: readonly ReactElement[] = [
   <LocalGasStation key="4" />,
 ];
 
-// All five pages are made in the first frame, in tab order, each doing its creation work then:
-// the fuel and catalogue requests and the saved list are under way while the first tab is in use.
-const TAB_SCREENS: readonly ComponentType<ScreenProps>[] = [
-  CarCalculatorPage,
-  MotorcycleCalculatorPage,
-  SavedCalculationsPage,
-  UsedCarPricePage,
-  FuelPricesPage,
-];
-
-function tabPage(index: number, analytics: Analytics, observer: AnalyticsRouteObserver): ReactElement {
-  const { screenName } = homeTab(index);
-  const Screen = TAB_SCREENS[index];
-  if (!Screen) throw new RangeError(`Invalid index ${index}`);
-  return <Screen observer={observer} analytics={analytics} screenName={screenName} />;
+function tabPage(Screen: ComponentType<ScreenProps>, index: number, analytics: Analytics, observer: AnalyticsRouteObserver): ReactElement {
+  return <Screen observer={observer} analytics={analytics} screenName={homeTab(index).screenName} />;
 }
 
 // Each tab is its own page on its own navigator; the routes live as long as the app.
 const TAB_ROUTES: readonly PageRoute[] = HOME_TABS.map(() => ({ name: undefined }));
 
 interface TabLayerProps {
+  /** Undefined while its code is on its way: the layer is there, empty. */
+  readonly screen: ComponentType<ScreenProps> | undefined;
   readonly index: number;
   readonly visible: boolean;
   readonly taps: number;
@@ -66,10 +56,10 @@ interface TabLayerProps {
 }
 
 /** Memoised so that a tab switch only flips visibility; the page inside keeps its state. */
-const TabLayer = memo(function TabLayer({ index, visible, taps, analytics, observer }: TabLayerProps) {
+const TabLayer = memo(function TabLayer({ screen, index, visible, taps, analytics, observer }: TabLayerProps) {
   // The same element each time, so that showing or hiding the layer does not draw the page
   // again; a re-tap still reaches it through the selection context.
-  const page = useMemo(() => tabPage(index, analytics, observer), [index, analytics, observer]);
+  const page = useMemo(() => (screen ? tabPage(screen, index, analytics, observer) : null), [screen, index, analytics, observer]);
   return (
     <Box
       component="section"
@@ -98,14 +88,32 @@ const TabLayer = memo(function TabLayer({ index, visible, taps, analytics, obser
   );
 });
 
-export function HomePage({ analytics, observer }: HomePageProps) {
+export function HomePage({ analytics, observer, loadLaterTabs }: HomePageProps) {
   const banner = useBannerAd({ size: BANNER_320X50, request: { extras: { suppress_test_label: '1' } } });
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [taps, setTaps] = useState<readonly number[]>(() => HOME_TABS.map(() => 0));
+  const [laterScreens, setLaterScreens] = useState<LaterTabScreens>();
+
+  // The first tab is drawn and takes input before anything else is made. The other four
+  // follow in one transition, in tab order, so their screens report in that order, and
+  // React yields to a tap or a keystroke while it makes them.
+  useEffect(() => {
+    let live = true;
+    loadLaterTabs().then(
+      (screens) => {
+        if (live) startTransition(() => setLaterScreens(screens));
+      },
+      (error: unknown) => console.warn('The other tabs could not be loaded:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loadLaterTabs]);
 
   const tabLayer = (index: number) => (
     <TabLayer
       key={homeTab(index).screenName}
+      screen={index === 0 ? CarCalculatorPage : laterScreens?.[index - 1]}
       index={index}
       visible={index === selectedTabIndex}
       taps={taps[index] ?? 0}

@@ -1,5 +1,5 @@
-import { useRegisterSW } from 'virtual:pwa-register/react';
-import { lazy, type ReactNode } from 'react';
+import { registerSW } from 'virtual:pwa-register';
+import { lazy, useEffect, useState, type ReactNode } from 'react';
 import { LazyBoundary } from '../../screen-kit/LazyBoundary';
 import { runInBackground } from '../../platform/background';
 
@@ -18,19 +18,25 @@ async function reloadIntoNewVersion(updateServiceWorker: (reloadPage?: boolean) 
  * Nothing reloads behind the user's back: a half-typed calculation would be lost.
  */
 export function UpdatePrompt({ children }: { readonly children: ReactNode }) {
-  const {
-    needRefresh: [needRefresh, setNeedRefresh],
-    updateServiceWorker,
-  } = useRegisterSW({
-    onRegisterError(error: unknown) {
-      console.warn('The offline copy of the app could not be set up:', error);
-    },
-  });
+  const [needRefresh, setNeedRefresh] = useState(false);
+  const [updateServiceWorker, setUpdateServiceWorker] = useState<(reloadPage?: boolean) => Promise<void>>();
+  // Registered once the first screen is drawn and hydrated, not while it is: the worker's
+  // install fetches every file of the app.
+  useEffect(() => {
+    const update = registerSW({
+      immediate: true,
+      onNeedRefresh: () => setNeedRefresh(true),
+      onRegisterError(error: unknown) {
+        console.warn('The offline copy of the app could not be set up:', error);
+      },
+    });
+    setUpdateServiceWorker(() => update);
+  }, []);
 
   return (
     <>
       {children}
-      {needRefresh && (
+      {needRefresh && updateServiceWorker && (
         <LazyBoundary>
           <UpdateDialog
             onLater={() => setNeedRefresh(false)}

@@ -1,0 +1,37 @@
+import { expect, test } from './fixtures';
+import { CarCalculatorPage } from './pages/CalculatorPage';
+import { TAB_LABELS } from './pages/HomePage';
+
+test.describe('without any script', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the page itself shows the car calculator in its styles, and the five tabs', async ({ home }) => {
+    await home.page.goto('/');
+    const car = home.tabPage(TAB_LABELS[0]);
+    const heading = car.getByRole('heading', { name: 'คำนวนค่างวดรถยนต์' });
+    await expect(heading).toBeVisible();
+    // The styles came with the page: the theme's font and colours, not the browser's defaults.
+    await expect(heading).toHaveCSS('font-family', /Prompt/);
+    await expect(home.page.locator('header').first()).toHaveCSS('background-color', 'rgb(103, 58, 183)');
+    await expect(car.getByRole('textbox', { name: 'ราคา' })).toBeVisible();
+    expect(await home.bottomBar.getByRole('button').allInnerTexts()).toEqual([...TAB_LABELS]);
+  });
+});
+
+test('the script takes over the prerendered screen in place, and it takes input', async ({ home, page }) => {
+  // Tags the prerendered field as the parser makes it: a screen thrown away and drawn again
+  // by the script would have a field without the tag.
+  await page.addInitScript(() => {
+    new MutationObserver((_records, observer) => {
+      const field = document.querySelector('section[aria-label="รถยนต์"] input');
+      if (!field) return;
+      field.setAttribute('data-prerendered', 'yes');
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await home.open();
+  const car = await home.carCalculator();
+  await expect(car.region.locator('input').first()).toHaveAttribute('data-prerendered', 'yes');
+  await car.fill({ price: '1000000', down: '200000', rate: '2.5', term: '60' });
+  await car.expectResults({ [CarCalculatorPage.INSTALMENT]: '15,000 บาท/เดือน' });
+});

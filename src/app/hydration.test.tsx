@@ -1,0 +1,41 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { hydrateRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
+import { createAds } from '../platform/ads';
+import { createConsoleAnalytics } from '../platform/analytics/consoleAnalytics';
+import { readSettings } from '../platform/settings';
+import { prerender } from '../prerender';
+import type { HistoryPort } from '../screen-kit/navigation/rootNavigator';
+import { App, createAppState } from './App';
+
+// React's development build, which the unit tests run, says what differs between the page
+// and the first render (an attribute, a text, an element) with console.error, and the setup
+// fails the test on any; its production build says nothing of most of these.
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+
+const history: HistoryPort = { state: null, pushState: () => undefined, replaceState: () => undefined, go: () => undefined, onPopState: () => () => undefined };
+
+describe('the app on the prerendered page', () => {
+  it('is taken over by the app without a single difference', async () => {
+    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+    const { html, head } = prerender();
+    document.head.insertAdjacentHTML('beforeend', head);
+    document.body.innerHTML = `<div id="root">${html}</div>`;
+    const root = document.getElementById('root');
+    if (!root) throw new Error('no root');
+    const field = root.querySelector('input');
+    const settings = readSettings(import.meta.env, 'http://127.0.0.1');
+    const { onInteractive: _startsServices, ...props } = createAppState(settings, createConsoleAnalytics(() => undefined), createAds(settings), history);
+    const recoverable = vi.fn();
+    const hydrated = await act(() => hydrateRoot(root, <App {...props} />, { onRecoverableError: recoverable }));
+    expect(recoverable).not.toHaveBeenCalled();
+    // The very element the page came with, not one drawn again.
+    expect(root.querySelector('input')).toBe(field);
+    expect(performance.getEntriesByName('first-screen-interactive')).toHaveLength(1);
+    act(() => hydrated.unmount());
+    globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+});
