@@ -17,7 +17,7 @@ export default defineConfig({
       manifest: {
         name: 'Pemrova',
         short_name: 'Pemrova',
-        description: 'คำนวนค่างวดรถยนต์และมอเตอร์ไซค์ เช็คราคารถมือสอง และราคาน้ำมันวันนี้',
+        description: 'คำนวณค่างวดรถยนต์และมอเตอร์ไซค์ เช็คราคารถมือสอง และราคาน้ำมันวันนี้',
         lang: 'th',
         start_url: '/',
         scope: '/',

@@ -34,7 +34,7 @@ export async function shareSection(browser: Browser, origin: string): Promise<Se
       await type(page, label, text);
     }
     await page.getByRole('switch', { name: 'รถมือสอง' }).tap();
-    await page.getByRole('button', { name: 'บันทึกการคำนวนค่างวด' }).tap();
+    await page.getByRole('button', { name: 'บันทึกการคำนวณค่างวด' }).tap();
     await page.getByRole('dialog').getByRole('textbox').fill('bench');
     await page.getByRole('dialog').getByRole('button', { name: 'บันทึก', exact: true }).tap();
     await page.getByRole('dialog').waitFor({ state: 'detached' });

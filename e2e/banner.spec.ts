@@ -6,7 +6,7 @@ test('with no ad unit each banner fails once, with one log line, and shows nothi
   const line = 'Failed to load a banner ad: ads are off: no ad unit is set (VITE_AD_UNIT_ID)';
   // The shell's banner, the motorcycle screen's and the used-car screen's.
   await expect.poll(failures).toEqual([line, line, line]);
-  for (const label of ['บันทึกของฉัน', '\u0E48มอเตอร์ไซ'] as const) {
+  for (const label of ['บันทึกของฉัน', 'มอเตอร์ไซค์'] as const) {
     await home.selectTab(label);
     await expect(home.banner).toHaveCount(0);
   }

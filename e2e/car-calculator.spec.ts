@@ -67,7 +67,7 @@ test.describe('car calculator', () => {
     await car.typeTerm('60');
     await expect(car.result(INSTALMENT)).toHaveText(picked ?? '');
     // Tapping elsewhere closes the list.
-    await page.getByRole('heading', { name: 'คำนวนค่างวดรถยนต์' }).tap();
+    await page.getByRole('heading', { name: 'คำนวณค่างวดรถยนต์' }).tap();
     await expect(car.suggestions).toHaveCount(0);
   });
 

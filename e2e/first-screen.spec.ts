@@ -8,7 +8,7 @@ test.describe('without any script', () => {
   test('the page itself shows the car calculator in its styles, and the five tabs', async ({ home }) => {
     await home.page.goto('/');
     const car = home.tabPage(TAB_LABELS[0]);
-    const heading = car.getByRole('heading', { name: 'คำนวนค่างวดรถยนต์' });
+    const heading = car.getByRole('heading', { name: 'คำนวณค่างวดรถยนต์' });
     await expect(heading).toBeVisible();
     // The styles came with the page: the theme's font and colours, not the browser's defaults.
     await expect(heading).toHaveCSS('font-family', /Prompt/);

@@ -24,7 +24,8 @@ const NORMAL_DAY: readonly FuelRow[] = [
   { product: 'ดีเซล B7', price: '32.94', picture: picture('diesel_b7') },
   { product: 'ดีเซล', price: '32.40', picture: picture('diesel') },
   { product: 'ดีเซล B20', price: '32.44', picture: picture('diesel_b20') },
-  { product: 'แก๊ส NGV', price: '19.00' },
+  // Sold by the kilogram.
+  { product: 'แก๊ส NGV', price: '19.00', unit: 'บาท/กก.' },
 ];
 
 test.beforeEach(async ({ page }) => {

@@ -9,7 +9,7 @@ test('after one visit the app opens with no network', async ({ home, context }) 
   });
   await context.setOffline(true);
   await home.page.reload();
-  await expect(home.tabPage('รถยนต์').getByRole('heading', { name: 'คำนวนค่างวดรถยนต์' })).toBeVisible();
+  await expect(home.tabPage('รถยนต์').getByRole('heading', { name: 'คำนวณค่างวดรถยนต์' })).toBeVisible();
   // Not just the prerendered page: its script came from the offline copy too, and runs.
   await home.interactive();
   await expect.poll(() => home.page.evaluate(() => document.fonts.check('16px Prompt', 'ก'))).toBe(true);

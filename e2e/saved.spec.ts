@@ -9,6 +9,7 @@ test.describe('saving and the saved list', () => {
     await home.open();
     const saved = await home.savedCalculations();
     await expect(saved.emptyPanel).toBeVisible();
+    await expect(saved.region.getByText('กรอกข้อมูลในแท็บรถยนต์ แล้วกด “บันทึกการคำนวณค่างวด”', { exact: true })).toBeVisible();
     await expect(saved.entries).toHaveCount(0);
   });
 
@@ -18,15 +19,15 @@ test.describe('saving and the saved list', () => {
     await car.type('ราคา', '500000');
     await car.done();
     await car.saveButton.tap();
-    const dialog = page.getByRole('dialog', { name: 'ตั้งชื่อบันทึกการคำนวน' });
+    const dialog = page.getByRole('dialog', { name: 'ตั้งชื่อบันทึกการคำนวณ' });
     await dialog.getByRole('button', { name: 'บันทึก', exact: true }).tap();
-    await expect(page.getByText('กรุณาตั้งชื่อบันทึกการคำนวน')).toBeVisible();
-    await dialog.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวน' }).fill('ยังไม่ครบ');
+    await expect(page.getByText('กรุณาตั้งชื่อบันทึกการคำนวณ')).toBeVisible();
+    await dialog.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวณ' }).fill('ยังไม่ครบ');
     await dialog.getByRole('button', { name: 'บันทึก', exact: true }).tap();
     // No term and no rate yet: the save says what is missing instead of closing as if it worked.
     await expect(page.getByText(/บันทึกไม่ได้: กรุณากรอก.*ระยะเวลาในการผ่อนชำระ, อัตราดอกเบี้ย/)).toBeVisible();
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวน' })).toHaveValue('ยังไม่ครบ');
+    await expect(dialog.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวณ' })).toHaveValue('ยังไม่ครบ');
     await page.keyboard.press('Escape');
     const saved = await home.savedCalculations();
     await expect(saved.emptyPanel).toBeVisible();
@@ -59,7 +60,7 @@ test.describe('saving and the saved list', () => {
 
     // Reopened, the note shows its values with satang and works its results out afresh.
     const opened = await saved.open('คันแรก');
-    await expect(page.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวน' })).toHaveValue('คันแรก');
+    await expect(page.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวณ' })).toHaveValue('คันแรก');
     await opened.expectFields({ ราคา: '1,000,000.00', 'เงินดาวน์ %': '20.0', อัตราดอกเบี้ย: '2.5' });
     await expect(opened.term).toHaveValue('60');
     await opened.expectResults({ [CarCalculatorPage.INSTALMENT]: '15,563 บาท/เดือน' });
@@ -89,9 +90,9 @@ test.describe('saving and the saved list', () => {
     const saved = await home.savedCalculations();
 
     await saved.tick('มือสอง').tap();
-    await expect(page.getByText('กรุณาเลือกอีกหนึ่งการคำนวนเพื่อเปรียบเทียบ')).toBeVisible();
+    await expect(page.getByText('กรุณาเลือกอีกหนึ่งการคำนวณเพื่อเปรียบเทียบ')).toBeVisible();
     await saved.tick('ป้ายแดง').tap();
-    await expect(page.getByRole('heading', { name: 'เปรียบเทียบการคำนวน' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'เปรียบเทียบการคำนวณ' })).toBeVisible();
     const compare = new ComparePage(page);
     await expect(compare.value('ดอกเบี้ยตลอดอายุสัญญา', 'มือสอง')).toHaveText('60,000.00');
     expect(await compare.value('ประเภทรถ', 'มือสอง').textContent()).toBe('รถมือสอง\nVAT ตลอดอายุสัญญา\n39,200.00 บาท');
@@ -117,7 +118,7 @@ test.describe('saving and the saved list', () => {
     const swappedRight = await compare.value('ราคา', 'มือสอง').boundingBox();
     expect(swappedLeft?.x ?? Infinity).toBeLessThan(swappedRight?.x ?? -Infinity);
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'เปรียบเทียบการคำนวน' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'เปรียบเทียบการคำนวณ' })).toHaveCount(0);
     await expect(saved.tick('มือสอง')).not.toBeChecked();
     await expect(saved.tick('ป้ายแดง')).not.toBeChecked();
   });
@@ -144,6 +145,6 @@ test.describe('saving and the saved list', () => {
     await saved.delete('ข', true);
     await saved.tick('ก').tap();
     await expect(saved.tick('ก')).toBeChecked();
-    await expect(saved.page.getByRole('heading', { name: 'เปรียบเทียบการคำนวน' })).toHaveCount(0);
+    await expect(saved.page.getByRole('heading', { name: 'เปรียบเทียบการคำนวณ' })).toHaveCount(0);
   });
 });

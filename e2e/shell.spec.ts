@@ -7,10 +7,24 @@ test.describe('home shell', () => {
     const labels = await home.bottomBar.getByRole('button').allInnerTexts();
     expect(labels).toEqual([...TAB_LABELS]);
     await expect(home.page).toHaveTitle('Pemrova');
-    await expect(home.tabPage('รถยนต์').getByRole('heading', { name: 'คำนวนค่างวดรถยนต์' })).toBeVisible();
+    await expect(home.tabPage('รถยนต์').getByRole('heading', { name: 'คำนวณค่างวดรถยนต์' })).toBeVisible();
     // The other four pages exist but are hidden from sight, touch and assistive technology.
     for (const label of TAB_LABELS.slice(1)) await expect(home.tabPage(label)).toHaveCount(0);
     await expect(home.page.locator('section[inert]')).toHaveCount(4);
+  });
+
+  // Misspellings that were once on screen, and a stray tone mark that a screen reader read aloud.
+  const MISSPELT = /คำนวน|สุงสุด|(^|[\s(])\u0E48|มอเตอร์ไซ(?!ค์)|No Items Found/u;
+
+  test('no tab shows a known misspelling, in its text or its accessible names', async ({ home }) => {
+    await home.open();
+    for (const label of TAB_LABELS) {
+      const page = await home.selectTab(label);
+      expect(await page.innerText(), label).not.toMatch(MISSPELT);
+      const names = await page.evaluate((root) => [...root.querySelectorAll('[aria-label], [placeholder], img[alt]')].map((element) => element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.getAttribute('alt') ?? ''));
+      expect(names, label).not.toContainEqual(expect.stringMatching(MISSPELT));
+    }
+    expect(await home.bottomBar.innerText()).not.toMatch(MISSPELT);
   });
 
   test('keeps every page alive across tab switches and reports nothing when switching', async ({ home, analyticsCalls }) => {

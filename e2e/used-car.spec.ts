@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { HomePage } from './pages/HomePage';
-import { UsedCarPage } from './pages/UsedCarPage';
+import { NO_MATCH, UsedCarPage } from './pages/UsedCarPage';
 
 // The sample catalogue's worked example: Thai names with blanks, a comma, dots and
 // parentheses, and prices small enough to check by hand.
@@ -90,7 +90,7 @@ test.describe('used-car price search', () => {
     variant: undefined,
     year: '2000-2001',
     request: `car_prices?select=price&make=eq.${EXAMPLE.make}&model=eq.${EXAMPLE.model}&year_range=eq.2000-2001`,
-    result: `ราคา ${EXAMPLE.make} ${EXAMPLE.model}  2000-2001 \nสุงสุด 201.00\nต่ำสุด 100.00\nเฉลี่ย 150.50 บาท`,
+    result: `ราคา ${EXAMPLE.make} ${EXAMPLE.model}  2000-2001 \nสูงสุด 201.00\nต่ำสุด 100.00\nเฉลี่ย 150.50 บาท`,
   };
   const SEARCHES = [
     NO_VARIANT,
@@ -99,14 +99,14 @@ test.describe('used-car price search', () => {
       variant: 'None',
       year: '2002-2003',
       request: `car_prices?select=price&make=eq.${EXAMPLE.make}&model=eq.${EXAMPLE.model}&year_range=eq.2002-2003`,
-      result: `ราคา ${EXAMPLE.make} ${EXAMPLE.model}  2002-2003 \nสุงสุด 3,000.00\nต่ำสุด 1,000.00\nเฉลี่ย 2,000.00 บาท`,
+      result: `ราคา ${EXAMPLE.make} ${EXAMPLE.model}  2002-2003 \nสูงสุด 3,000.00\nต่ำสุด 1,000.00\nเฉลี่ย 2,000.00 บาท`,
     },
     {
       name: 'a variant',
       variant: EXAMPLE.variant,
       year: '2002-2003',
       request: `car_prices?select=price&make=eq.${EXAMPLE.make}&model=eq.${EXAMPLE.model}&variant=eq.${EXAMPLE.variant}&year_range=eq.2002-2003`,
-      result: `ราคา ${EXAMPLE.make} ${EXAMPLE.model} ${EXAMPLE.variant} 2002-2003 \nสุงสุด 1,000.00\nต่ำสุด 1,000.00\nเฉลี่ย 1,000.00 บาท`,
+      result: `ราคา ${EXAMPLE.make} ${EXAMPLE.model} ${EXAMPLE.variant} 2002-2003 \nสูงสุด 1,000.00\nต่ำสุด 1,000.00\nเฉลี่ย 1,000.00 บาท`,
     },
   ];
 
@@ -160,7 +160,7 @@ test.describe('used-car price search', () => {
     await brand.pressSequentially('mI');
     await expect(offered).toHaveText(['Mitsubishi']);
     await brand.pressSequentially('x');
-    await expect(offered).toHaveText(['No Items Found!']);
+    await expect(offered).toHaveText([NO_MATCH]);
     // Typing a whole name chooses nothing: the model field still offers nothing.
     await brand.tap();
     await brand.pressSequentially('Toyota');
@@ -231,7 +231,7 @@ test.describe('used-car price search', () => {
       await brand.tap();
       await expect(usedCar.options('brand')).toHaveCount(0);
       await brand.pressSequentially('To');
-      await expect(usedCar.options('brand')).toHaveText(['No Items Found!']);
+      await expect(usedCar.options('brand')).toHaveText([NO_MATCH]);
       await usedCar.search();
       await expect(usedCar.result).toHaveText('');
       // One try: the client's own retries would have sent another within a second. Its clock

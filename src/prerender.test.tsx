@@ -7,12 +7,12 @@ describe('the prerendered first screen', () => {
     const sections = [...html.matchAll(/<section\b([^>]*)>(.*?)<\/section>/gs)].map(([, attributes = '', content = '']) => ({ attributes, content }));
     expect(sections.map(({ attributes, content }) => [/aria-label="([^"]*)"/.exec(attributes)?.[1], /\binert=""/.test(attributes), content !== ''])).toEqual([
       ['รถยนต์', false, true],
-      ['\u0E48มอเตอร์ไซ', true, false],
+      ['มอเตอร์ไซค์', true, false],
       ['บันทึกของฉัน', true, false],
       ['ราคารถมือสอง', true, false],
       ['ราคาน้ำมัน', true, false],
     ]);
-    expect(sections[0]?.content).toMatch(/<h1\b[^>]*>คำนวนค่างวดรถยนต์<\/h1>/);
+    expect(sections[0]?.content).toMatch(/<h1\b[^>]*>คำนวณค่างวดรถยนต์<\/h1>/);
     // Every class the markup names has its rule in the head (emotion names an empty style
     // "css-0" and writes no rule for it), and the fonts' faces are there.
     const classes = new Set([...html.matchAll(/\b(css-[\w-]+)/g)].map((match) => String(match[1])));

@@ -74,7 +74,7 @@ export class CarCalculatorPage extends CalculatorPage {
   }
 
   get saveButton(): Locator {
-    return this.region.getByRole('button', { name: /^(บันทึก|อัพเดต)การคำนวนค่างวด$/ });
+    return this.region.getByRole('button', { name: /^(บันทึก|อัพเดต)การคำนวณค่างวด$/ });
   }
 
   /** Saves under a name; resolves once the dialog has closed, which it does only when the note is stored. */
@@ -82,7 +82,7 @@ export class CarCalculatorPage extends CalculatorPage {
     await this.done();
     await this.saveButton.tap();
     const dialog = this.page.getByRole('dialog');
-    if (name !== undefined) await dialog.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวน' }).fill(name);
+    if (name !== undefined) await dialog.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวณ' }).fill(name);
     await dialog.getByRole('button', { name: 'บันทึก', exact: true }).tap();
     await expect(dialog).toHaveCount(0);
   }

@@ -5,6 +5,8 @@ import type { HomePage } from './HomePage';
 export interface FuelRow {
   readonly product: string;
   readonly price: string;
+  /** What the price is per, when not the litre. */
+  readonly unit?: string;
   /** Address of the product's picture; absent for a product without one. */
   readonly picture?: string;
 }
@@ -43,9 +45,9 @@ export class FuelPage {
 
   async expectRows(expected: readonly FuelRow[]): Promise<void> {
     await expect(this.rows).toHaveCount(expected.length);
-    for (const [index, { product, price, picture }] of expected.entries()) {
+    for (const [index, { product, price, unit = 'บาท/ลิตร', picture }] of expected.entries()) {
       const row = this.rows.nth(index);
-      await expect(row.getByText(`${price} บาท/ลิตร`, { exact: true })).toBeVisible();
+      await expect(row.getByText(`${price} ${unit}`, { exact: true })).toBeVisible();
       await expect(row.getByText(product, { exact: true })).toBeVisible();
       const image = row.getByRole('img', { name: product, exact: true });
       if (picture === undefined) {

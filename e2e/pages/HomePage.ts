@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { CarCalculatorPage, MotorcycleCalculatorPage } from './CalculatorPage';
 import { SavedCalculationsPage } from './SavedPages';
 
-export const TAB_LABELS = ['รถยนต์', '\u0E48มอเตอร์ไซ', 'บันทึกของฉัน', 'ราคารถมือสอง', 'ราคาน้ำมัน'] as const;
+export const TAB_LABELS = ['รถยนต์', 'มอเตอร์ไซค์', 'บันทึกของฉัน', 'ราคารถมือสอง', 'ราคาน้ำมัน'] as const;
 export type TabLabel = (typeof TAB_LABELS)[number];
 
 /** The home shell: its bottom bar and the one tab page on view. */
@@ -51,7 +51,7 @@ export class HomePage {
   }
 
   async motorcycleCalculator(): Promise<MotorcycleCalculatorPage> {
-    return new MotorcycleCalculatorPage(this.page, await this.selectTab('\u0E48มอเตอร์ไซ'));
+    return new MotorcycleCalculatorPage(this.page, await this.selectTab('มอเตอร์ไซค์'));
   }
 
   async savedCalculations(): Promise<SavedCalculationsPage> {

@@ -9,7 +9,7 @@ export class SavedCalculationsPage {
   ) {}
 
   get entries(): Locator {
-    return this.region.getByRole('list', { name: 'การคำนวนที่บันทึกไว้' }).getByRole('listitem').filter({ has: this.page.getByRole('checkbox') });
+    return this.region.getByRole('list', { name: 'การคำนวณที่บันทึกไว้' }).getByRole('listitem').filter({ has: this.page.getByRole('checkbox') });
   }
 
   entry(name: string): Locator {
@@ -17,7 +17,7 @@ export class SavedCalculationsPage {
   }
 
   get emptyPanel(): Locator {
-    return this.region.getByText('ยังไม่มีการคำนวนที่ถูกที่บันทึก');
+    return this.region.getByText('ยังไม่มีการคำนวณที่บันทึกไว้', { exact: true });
   }
 
   tick(name: string): Locator {
@@ -26,7 +26,7 @@ export class SavedCalculationsPage {
 
   async open(name: string): Promise<CarCalculatorPage> {
     await this.entry(name).getByRole('button').first().tap();
-    const overlay = this.page.getByRole('heading', { name: 'การคำนวนค่างวดรถยนต์ที่บันทึก' });
+    const overlay = this.page.getByRole('heading', { name: 'การคำนวณค่างวดรถยนต์ที่บันทึก' });
     await expect(overlay).toBeVisible();
     return new CarCalculatorPage(this.page, this.page.locator('body'));
   }
@@ -39,7 +39,7 @@ export class SavedCalculationsPage {
 
   async delete(name: string, confirm: boolean): Promise<void> {
     await this.region.getByRole('button', { name: `ลบ ${name}`, exact: true }).tap();
-    const dialog = this.page.getByRole('dialog', { name: 'คุณต้องการลบการคำนวนนี้ใช่หรือไม่' });
+    const dialog = this.page.getByRole('dialog', { name: 'คุณต้องการลบการคำนวณนี้ใช่หรือไม่' });
     await dialog.getByRole('button', { name: confirm ? 'ใช่' : 'ยกเลิก' }).tap();
     await expect(dialog).toHaveCount(0);
   }
@@ -60,7 +60,7 @@ export class ComparePage {
 
   async back(): Promise<void> {
     await this.page.getByRole('button', { name: 'กลับ' }).tap();
-    await expect(this.page.getByRole('heading', { name: 'เปรียบเทียบการคำนวน' })).toHaveCount(0);
+    await expect(this.page.getByRole('heading', { name: 'เปรียบเทียบการคำนวณ' })).toHaveCount(0);
   }
 }
 
@@ -68,7 +68,7 @@ export class SharePage {
   constructor(readonly page: Page) {}
 
   get card(): Locator {
-    return this.page.getByRole('figure', { name: 'การ์ดการคำนวน' });
+    return this.page.getByRole('figure', { name: 'การ์ดการคำนวณ' });
   }
 
   get shareButton(): Locator {

@@ -2,6 +2,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { HomePage } from './HomePage';
 
 export const USED_CAR_FIELDS = { brand: 'ยี่ห้อรถยนต์', model: 'รุ่นรถ', variant: 'รุ่นย่อย', year: 'ปี' } as const;
+/** The one row a field's list shows when no option starts with what is typed. */
+export const NO_MATCH = 'ไม่พบรายการที่ตรงกัน';
 export type UsedCarField = keyof typeof USED_CAR_FIELDS;
 
 /** The used-car price search: four fields with suggestions, the search button and the result. */

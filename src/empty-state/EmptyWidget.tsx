@@ -4,7 +4,7 @@ import { CustomText } from './CustomText';
 import { circleDiameter } from './EmptyWidgetUtility';
 import { IMAGE_CYCLE_MS, imageKeyframes } from './imageAnimation';
 import { encode, type PackageImage } from './PackageImage';
-import { DEFAULT_MESSAGE_COLOUR, denseTypography, type TextStyle } from './textStyles';
+import { DEFAULT_MESSAGE_COLOUR, denseTypography, HINT_COLOUR, type TextStyle } from './textStyles';
 import { useScreenSize } from './useScreenSize';
 
 export { PackageImage } from './PackageImage';
@@ -17,6 +17,8 @@ export interface EmptyWidgetProps {
   readonly subtitle?: string | undefined;
   /** Default: body large for dense scripts in a pale blue-grey, 2 px smaller on narrow phones. */
   readonly subtitleTextStyle?: TextStyle | undefined;
+  /** One line under the message saying what would fill the list, in body text. */
+  readonly hint?: string | undefined;
 }
 
 const FADE_IN_MS = 1000;
@@ -66,7 +68,7 @@ function ImageBackground({ diameter }: { readonly diameter: number }) {
  * fading in: shown in place of a list with nothing in it. Give it a box to fill; in one
  * taller than wide it is a square as wide as the box, centred.
  */
-export function EmptyWidget({ packageImage, subtitle, subtitleTextStyle }: EmptyWidgetProps) {
+export function EmptyWidget({ packageImage, subtitle, subtitleTextStyle, hint }: EmptyWidgetProps) {
   const screen = useScreenSize();
   const messageStyle = subtitleTextStyle ?? { ...denseTypography.bodyLarge, color: DEFAULT_MESSAGE_COLOUR };
   return (
@@ -108,6 +110,7 @@ export function EmptyWidget({ packageImage, subtitle, subtitleTextStyle }: Empty
           </Box>
           <Box sx={{ pt: '10px' }}>
             <CustomText message={subtitle} style={messageStyle} screenWidth={screen.width} />
+            <CustomText message={hint} style={{ ...denseTypography.bodyMedium, color: HINT_COLOUR }} screenWidth={screen.width} />
           </Box>
           <Box sx={{ flex: 1 }} />
         </Box>

@@ -42,9 +42,9 @@ describe('the backup file', () => {
   it.each<{ name: string; text: string; problem: string }>([
     { name: 'not JSON', text: 'PK\u0003\u0004 not json', problem: 'ไฟล์นี้ไม่ใช่ไฟล์สำรองข้อมูล: อ่านเป็น JSON ไม่ได้' },
     { name: 'empty', text: '', problem: 'ไฟล์นี้ไม่ใช่ไฟล์สำรองข้อมูล: อ่านเป็น JSON ไม่ได้' },
-    { name: 'JSON of another format', text: fileWith((data) => ({ ...data, format: 'other-app-notes' })), problem: 'ไฟล์นี้ไม่ใช่ไฟล์สำรองข้อมูลการคำนวนของแอปนี้' },
-    { name: 'a bare array of notes', text: JSON.stringify(STORED), problem: 'ไฟล์นี้ไม่ใช่ไฟล์สำรองข้อมูลการคำนวนของแอปนี้' },
-    { name: 'a version that is not a whole number', text: fileWith((data) => ({ ...data, version: '1' })), problem: 'ไฟล์นี้ไม่ใช่ไฟล์สำรองข้อมูลการคำนวนของแอปนี้' },
+    { name: 'JSON of another format', text: fileWith((data) => ({ ...data, format: 'other-app-notes' })), problem: 'ไฟล์นี้ไม่ใช่ไฟล์สำรองข้อมูลการคำนวณของแอปนี้' },
+    { name: 'a bare array of notes', text: JSON.stringify(STORED), problem: 'ไฟล์นี้ไม่ใช่ไฟล์สำรองข้อมูลการคำนวณของแอปนี้' },
+    { name: 'a version that is not a whole number', text: fileWith((data) => ({ ...data, version: '1' })), problem: 'ไฟล์นี้ไม่ใช่ไฟล์สำรองข้อมูลการคำนวณของแอปนี้' },
     {
       name: 'a later version',
       text: fileWith((data) => ({ ...data, version: 2 })),
@@ -77,7 +77,7 @@ describe('the backup file', () => {
       text: fileWith((data) => Object.assign(data.notes[1] ?? {}, { isUsedCar: 1 }) && data),
       problem: 'รายการที่ 2: ช่อง "รถมือสอง" ต้องเป็น true หรือ false แต่เป็น 1',
     },
-    { name: 'a note that is not an object', text: fileWith((data) => ({ ...data, notes: [...data.notes, 'x'] })), problem: 'รายการที่ 3 ไม่ใช่บันทึกการคำนวน' },
+    { name: 'a note that is not an object', text: fileWith((data) => ({ ...data, notes: [...data.notes, 'x'] })), problem: 'รายการที่ 3 ไม่ใช่บันทึกการคำนวณ' },
   ])('refuses a file that is $name, saying why', ({ text, problem }) => {
     expect(readBackup(text)).toEqual({ ok: false, problem });
   });

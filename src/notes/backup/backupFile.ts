@@ -90,7 +90,7 @@ function readRow(index: number, row: unknown): RowReading {
   }
   const key = result.issues[0].path?.[0]?.key;
   const column = NOTE_COLUMN_LIST.find((candidate) => candidate.key === key);
-  if (!column || typeof row !== 'object' || row === null) return { ok: false, problem: `รายการที่ ${index + 1} ไม่ใช่บันทึกการคำนวน` };
+  if (!column || typeof row !== 'object' || row === null) return { ok: false, problem: `รายการที่ ${index + 1} ไม่ใช่บันทึกการคำนวณ` };
   const value = (row as Record<string, unknown>)[column.key];
   return { ok: false, problem: `รายการที่ ${index + 1}: ช่อง "${column.label}" ${EXPECTED[column.kind]} แต่${describeValue(value)}` };
 }
@@ -107,7 +107,7 @@ export function readBackup(text: string): BackupReading {
     return { ok: false, problem: 'ไฟล์นี้ไม่ใช่ไฟล์สำรองข้อมูล: อ่านเป็น JSON ไม่ได้' };
   }
   const head = v.safeParse(HEAD_SCHEMA, data);
-  if (!head.success) return { ok: false, problem: 'ไฟล์นี้ไม่ใช่ไฟล์สำรองข้อมูลการคำนวนของแอปนี้' };
+  if (!head.success) return { ok: false, problem: 'ไฟล์นี้ไม่ใช่ไฟล์สำรองข้อมูลการคำนวณของแอปนี้' };
   if (head.output.version > BACKUP_VERSION) {
     return { ok: false, problem: `ไฟล์นี้มาจากแอปรุ่นใหม่กว่า (รูปแบบรุ่น ${head.output.version}) กรุณาอัปเดตแอปก่อนนำเข้า` };
   }

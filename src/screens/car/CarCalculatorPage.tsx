@@ -60,7 +60,7 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
 
   async function onSavePressed(): Promise<void> {
     if (!note && name.trim() === '') {
-      notices.show('กรุณาตั้งชื่อบันทึกการคำนวน');
+      notices.show('กรุณาตั้งชื่อบันทึกการคำนวณ');
       return;
     }
     const built = buildCalculationNote(calculator, name, Date.now(), note?.id);
@@ -82,7 +82,7 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
     setDialogOpen(false);
   }
 
-  const title = note ? 'การคำนวนค่างวดรถยนต์ที่บันทึก' : 'คำนวนค่างวดรถยนต์';
+  const title = note ? 'การคำนวณค่างวดรถยนต์ที่บันทึก' : 'คำนวณค่างวดรถยนต์';
   const backArrow = note ? <BackArrow onBack={() => navigator.pop()} /> : undefined;
 
   const amountField = (field: AmountField, row: string) => (
@@ -99,7 +99,7 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
               onChange={(event) => setName(event.target.value)}
               {...doneBarFocusHandlers}
               sx={{ width: '80%', fontSize: 16, fontWeight: 500, borderBottom: '1px solid', borderColor: 'grey.400', '& input': { textAlign: 'center' } }}
-              inputProps={{ 'aria-label': 'ชื่อบันทึกการคำนวน' }}
+              inputProps={{ 'aria-label': 'ชื่อบันทึกการคำนวณ' }}
             />
           </Box>
         )}
@@ -183,7 +183,7 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
             }}
             sx={{ fontSize: 18 }}
           >
-            {note ? 'อัพเดตการคำนวนค่างวด' : 'บันทึกการคำนวนค่างวด'}
+            {note ? 'อัพเดตการคำนวณค่างวด' : 'บันทึกการคำนวณค่างวด'}
           </Button>
         </Box>
         <Box sx={{ height: 60 }} />

@@ -21,7 +21,7 @@ export default function SaveCalculationDialog({ open, updating, saving, name, on
   const titleId = useId();
   return (
     <Dialog open={open} onClose={saving ? undefined : onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
-      <DialogTitle id={titleId}>{updating ? 'อัพเดตการคำนวน' : 'ตั้งชื่อบันทึกการคำนวน'}</DialogTitle>
+      <DialogTitle id={titleId}>{updating ? 'อัพเดตการคำนวณ' : 'ตั้งชื่อบันทึกการคำนวณ'}</DialogTitle>
       {!updating && (
         <DialogContent>
           <TextField
@@ -33,8 +33,8 @@ export default function SaveCalculationDialog({ open, updating, saving, name, on
             onKeyDown={(event) => {
               if (event.key === 'Enter') onSave();
             }}
-            placeholder="ใส่ชื่อบันทึกการคำนวนที่นี่"
-            slotProps={{ htmlInput: { 'aria-label': 'ชื่อบันทึกการคำนวน' } }}
+            placeholder="ใส่ชื่อบันทึกการคำนวณที่นี่"
+            slotProps={{ htmlInput: { 'aria-label': 'ชื่อบันทึกการคำนวณ' } }}
           />
         </DialogContent>
       )}

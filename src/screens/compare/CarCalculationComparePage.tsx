@@ -37,7 +37,7 @@ export function CarCalculationComparePage(props: CarCalculationComparePageProps)
   const [columns] = useState(() => [comparedColumn(props.first, 'left'), comparedColumn(props.second, 'right')] as const);
 
   return (
-    <ScreenLayout titleBar={<TitleBar title="เปรียบเทียบการคำนวน" leading={<BackArrow onBack={() => navigator.pop('Yep!')} />} />}>
+    <ScreenLayout titleBar={<TitleBar title="เปรียบเทียบการคำนวณ" leading={<BackArrow onBack={() => navigator.pop('Yep!')} />} />}>
       <Box sx={{ px: 1, py: 2 }}>
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', rowGap: 1, columnGap: 1 }}>
           {columns.map((column, index) => (

@@ -1,6 +1,7 @@
 import { styled } from '@mui/material/styles';
 import type { GasPriceModel } from '../../fuel/GasPriceModel';
 import { assetImageMapping } from './assetImageMapping';
+import { priceUnit } from './priceUnit';
 
 export interface FuelPriceRowProps {
   readonly price: GasPriceModel;
@@ -34,7 +35,7 @@ export function FuelPriceRow({ price, onTap }: FuelPriceRowProps) {
     <Row onClick={() => onTap(price.PRODUCT)}>
       <PictureSide>{picture !== undefined && <Picture src={picture} alt={price.PRODUCT} width={100} height={50} />}</PictureSide>
       <TextSide>
-        <Price>{`${price.PRICE} บาท/ลิตร`}</Price>
+        <Price>{`${price.PRICE} ${priceUnit(price.PRODUCT)}`}</Price>
         <Product>{price.PRODUCT}</Product>
       </TextSide>
     </Row>

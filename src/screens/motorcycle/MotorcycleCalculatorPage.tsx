@@ -29,7 +29,7 @@ export function MotorcycleCalculatorPage(props: ScreenProps) {
   );
 
   return (
-    <ScreenLayout titleBar={<TitleBar title="คำนวนค่างวดรถมอเตอร์ไซ" />}>
+    <ScreenLayout titleBar={<TitleBar title="คำนวณค่างวดรถมอเตอร์ไซค์" />}>
       <Box sx={{ px: 2, py: 0.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
         <CalculatorRow labelId={labelId('price')} label="ราคา">
           {amountField('price', 'price')}

@@ -8,7 +8,7 @@ export function DeleteNoteDialog({ open, onCancel, onConfirm }: { readonly open:
   const titleId = useId();
   return (
     <Dialog open={open} onClose={onCancel} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>คุณต้องการลบการคำนวนนี้ใช่หรือไม่</DialogTitle>
+      <DialogTitle id={titleId}>คุณต้องการลบการคำนวณนี้ใช่หรือไม่</DialogTitle>
       <DialogActions>
         <Button onClick={onCancel}>ยกเลิก</Button>
         <Button onClick={onConfirm}>ใช่</Button>

@@ -88,7 +88,7 @@ export function SavedCalculationsPage(props: ScreenProps) {
 
   function onTick(note: StoredCalculationNote, ticked: boolean): void {
     const selection = setTicked(compareList, note.id, ticked);
-    if (selection.length === 1) notices.show('กรุณาเลือกอีกหนึ่งการคำนวนเพื่อเปรียบเทียบ', 2000);
+    if (selection.length === 1) notices.show('กรุณาเลือกอีกหนึ่งการคำนวณเพื่อเปรียบเทียบ', 2000);
     console.log(`compareList len: ${selection.length}`);
     setCompareList(selection);
     const [first, second] = selection.map((id) => calculationNotes.find((candidate) => candidate.id === id));
@@ -115,7 +115,7 @@ export function SavedCalculationsPage(props: ScreenProps) {
   }
 
   return (
-    <ScreenLayout titleBar={<TitleBar title="การคำนวนที่บันทึกไว้" />}>
+    <ScreenLayout titleBar={<TitleBar title="การคำนวณที่บันทึกไว้" />}>
       {ownership === 'waiting' && (
         <Alert severity="info" sx={{ m: 1 }}>
           แอปนี้เปิดอยู่ในอีกแท็บหนึ่ง รายการที่บันทึกจะแสดงที่นี่เมื่อปิดแท็บนั้น
@@ -123,7 +123,7 @@ export function SavedCalculationsPage(props: ScreenProps) {
       )}
       {ownership === 'unavailable' && (
         <Alert severity="warning" sx={{ m: 1 }}>
-          เบราว์เซอร์นี้เก็บการคำนวนไว้ในเครื่องไม่ได้ (เช่น ในโหมดไม่ระบุตัวตน)
+          เบราว์เซอร์นี้เก็บการคำนวณไว้ในเครื่องไม่ได้ (เช่น ในโหมดไม่ระบุตัวตน)
         </Alert>
       )}
       {calculationNotes.length === 0 ? (
@@ -131,13 +131,14 @@ export function SavedCalculationsPage(props: ScreenProps) {
           <Box sx={{ width: 350, maxWidth: '100%', height: 500 }}>
             <EmptyWidget
               packageImage={PackageImage.Image_1}
-              subtitle="ยังไม่มีการคำนวนที่ถูกที่บันทึก"
+              subtitle="ยังไม่มีการคำนวณที่บันทึกไว้"
+              hint="กรอกข้อมูลในแท็บรถยนต์ แล้วกด “บันทึกการคำนวณค่างวด”"
               subtitleTextStyle={{ ...denseTypography.titleSmall, color: MUTED_MESSAGE_COLOUR }}
             />
           </Box>
         </Box>
       ) : (
-        <Box component="ul" aria-label="การคำนวนที่บันทึกไว้" sx={{ m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
+        <Box component="ul" aria-label="การคำนวณที่บันทึกไว้" sx={{ m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {calculationNotes.map((note) => (
             <SavedCalculationCard
               key={note.id}

@@ -54,7 +54,7 @@ export function SharePage(props: SharePageProps) {
       // Read by the benchmark; costs nothing in use.
       performance.measure(SHARE_PNG_MEASURE, { start: pressedAt });
       const file = new File([png], 'Name.png', { type: 'image/png' });
-      const outcome = await browserShareTarget.share({ file, title: 'Title', text: 'ใส่ข้อความของคุณที่นี่' });
+      const outcome = await browserShareTarget.share({ file, title: 'การคำนวณค่างวดรถยนต์', text: 'ใส่ข้อความของคุณที่นี่' });
       if (outcome === 'downloaded') notices.show('บันทึกรูปภาพ Name.png แล้ว');
     } catch (error: unknown) {
       console.warn('The card could not be shared:', error);
@@ -72,7 +72,7 @@ export function SharePage(props: SharePageProps) {
   return (
     <ScreenLayout titleBar={<TitleBar title="แชร์ข้อมูล" leading={<BackArrow onBack={() => navigator.pop()} />} />}>
       <Box sx={{ p: 2 }}>
-        <Paper ref={cardRef} role="figure" aria-label="การ์ดการคำนวน" variant="outlined" sx={{ p: 2, bgcolor: 'background.paper' }}>
+        <Paper ref={cardRef} role="figure" aria-label="การ์ดการคำนวณ" variant="outlined" sx={{ p: 2, bgcolor: 'background.paper' }}>
           <Typography sx={{ fontSize: 20, fontWeight: 700, textAlign: 'center', mb: 1, overflowWrap: 'anywhere' }}>{note.saveCalculationName}</Typography>
           <CardLine>{`ราคารถ: ${money(note.carPrice)} บาท`}</CardLine>
           <CardLine>{`ยอดจัด: ${money(note.financedAmount)} บาท`}</CardLine>

@@ -163,13 +163,13 @@ describe('the search', () => {
       name: 'a variant: four filters',
       variant: '2.5 HEV',
       request: 'car_prices?select=price&make=eq.Toyota&model=eq.Camry&variant=eq.2.5 HEV&year_range=eq.2022-2024',
-      result: 'ราคา Toyota Camry 2.5 HEV 2022-2024 \nสุงสุด 100.00\nต่ำสุด 100.00\nเฉลี่ย 100.00 บาท',
+      result: 'ราคา Toyota Camry 2.5 HEV 2022-2024 \nสูงสุด 100.00\nต่ำสุด 100.00\nเฉลี่ย 100.00 บาท',
     },
     {
       name: '"None": three filters, and two blanks in the heading',
       variant: 'None',
       request: 'car_prices?select=price&make=eq.Toyota&model=eq.Camry&year_range=eq.2022-2024',
-      result: 'ราคา Toyota Camry  2022-2024 \nสุงสุด 201.00\nต่ำสุด 100.00\nเฉลี่ย 150.50 บาท',
+      result: 'ราคา Toyota Camry  2022-2024 \nสูงสุด 201.00\nต่ำสุด 100.00\nเฉลี่ย 150.50 บาท',
     },
   ])('with $name', async ({ variant, request, result }) => {
     const { catalogue, analytics, state, view } = await setUp();

@@ -34,7 +34,7 @@ export function resultText({ selectedBrand, selectedModel, selectedVariant, sele
   const variant = isNoVariant(selectedVariant) ? '' : selectedVariant;
   return (
     `ราคา ${selectedBrand} ${selectedModel} ${variant} ${selectedYear} ` +
-    `\nสุงสุด ${formatPrice(findMaxValue(prices))}` +
+    `\nสูงสุด ${formatPrice(findMaxValue(prices))}` +
     `\nต่ำสุด ${formatPrice(findMinValue(prices))}` +
     `\nเฉลี่ย ${formatSatang(averageInSatang(prices))} บาท`
   );

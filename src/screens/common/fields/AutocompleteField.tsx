@@ -3,7 +3,7 @@ import { useDoneBarFocusHandlers } from '../keyboard/keyboardOverlay';
 import { ComboboxField } from './ComboboxField';
 import { prefixSuggestions } from './prefixSuggestions';
 
-export const NO_ITEMS_FOUND = 'No Items Found!';
+export const NO_ITEMS_FOUND = 'ไม่พบรายการที่ตรงกัน';
 
 export interface AutocompleteFieldProps {
   readonly labelledBy: string;
