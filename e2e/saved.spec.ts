@@ -49,7 +49,7 @@ test.describe('saving and the saved list', () => {
     await home.saveCar('คันที่สอง', { price: '850000', down: '170000', rate: '2.5', term: '48' });
 
     let saved = await home.savedCalculations();
-    expect(await saved.names()).toEqual(['คันที่สอง', 'คันแรก']);
+    await expect.poll(() => saved.names()).toEqual(['คันที่สอง', 'คันแรก']);
     await expect(saved.entry('คันที่สอง')).toContainText('ราคารถ: 850,000.00 บาท');
     await expect(saved.entry('คันที่สอง')).toContainText('ดอกเบี้ย: 2.50 เปอร์เซ็นต์');
     await expect(saved.entry('คันแรก')).toContainText('ยอดจัด: 830,000.00 บาท');
@@ -71,11 +71,11 @@ test.describe('saving and the saved list', () => {
     await page.getByRole('button', { name: 'กลับ' }).tap();
 
     saved = await home.savedCalculations();
-    expect(await saved.names()).toEqual(['คันแรก', 'คันที่สอง']);
+    await expect.poll(() => saved.names()).toEqual(['คันแรก', 'คันที่สอง']);
     await expect(saved.entry('คันแรก')).toContainText('ราคารถ: 1,100,000.00 บาท');
 
     await saved.delete('คันแรก', false);
-    expect(await saved.names()).toEqual(['คันแรก', 'คันที่สอง']);
+    await expect.poll(() => saved.names()).toEqual(['คันแรก', 'คันที่สอง']);
     await saved.delete('คันแรก', true);
     await expect(saved.entry('คันแรก')).toHaveCount(0);
     await saved.delete('คันที่สอง', true);
@@ -128,14 +128,14 @@ test.describe('saving and the saved list', () => {
     await home.saveCar('ก', NEW_CAR);
     await home.saveCar('ข', NEW_CAR);
     let saved = await home.savedCalculations();
-    expect(await saved.names()).toEqual(['ข', 'ก']);
+    await expect.poll(() => saved.names()).toEqual(['ข', 'ก']);
     await saved.tick('ข').tap();
     // Saving "ก" again moves it to the top: the tick must stay on "ข", now second.
     const opened = await saved.open('ก');
     await opened.save();
     await opened.page.getByRole('button', { name: 'กลับ' }).tap();
     saved = await home.savedCalculations();
-    expect(await saved.names()).toEqual(['ก', 'ข']);
+    await expect.poll(() => saved.names()).toEqual(['ก', 'ข']);
     await expect(saved.tick('ข')).toBeChecked();
     await expect(saved.tick('ก')).not.toBeChecked();
     // Kept across a tab switch, then gone with its note.
