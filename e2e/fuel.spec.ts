@@ -1,4 +1,5 @@
 import { expect, test as base } from './fixtures';
+import { SCENARIO_COOKIE } from '../server/oil/localService';
 import { FuelPage, LocalOilService, type FuelRow } from './pages/FuelPage';
 
 const test = base.extend<{ oilService: LocalOilService }>({
@@ -32,13 +33,13 @@ test.beforeEach(async ({ page }) => {
   await page.clock.setFixedTime(TODAY);
 });
 
-test('a normal day: the panel until the answer, then every product in order under the date', async ({ home, page, oilService, consoleLines }) => {
+test('a normal day: a loading notice until the answer, then every product in order under the date', async ({ home, page, oilService, consoleLines }) => {
   await oilService.start();
   const requests: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/oilservice/')) requests.push(request.method());
   });
-  // Held until the empty state has been seen.
+  // Held until the loading state has been seen.
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/oilservice/OilPrice.asmx', async (route) => {
@@ -50,12 +51,14 @@ test('a normal day: the panel until the answer, then every product in order unde
   const fuel = await FuelPage.select(home);
   await expect(fuel.heading).toBeVisible();
   await expect(fuel.heading).toHaveAccessibleDescription('');
-  await expect(fuel.emptyPanel).toBeVisible();
+  // Work under way, not "no data".
+  await expect(fuel.notice).toHaveText('กำลังโหลดราคาน้ำมัน…');
+  await expect(fuel.region.getByText('ไม่พบข้อมูล')).toHaveCount(0);
   release();
 
   await fuel.expectRows(NORMAL_DAY);
   await expect(fuel.heading).toHaveAccessibleDescription(TODAY_TEXT);
-  await expect(fuel.emptyPanel).toHaveCount(0);
+  await expect(fuel.notice).toHaveCount(0);
 
   // Asked for once per start, whether or not the tab was opened before the answer came.
   expect(requests).toEqual(['POST']);
@@ -111,15 +114,49 @@ test.describe('failed answers', () => {
   // The browser itself logs a console error for an error status.
   test.use({ expectedConsoleErrors: [/Failed to load resource: the server responded with a status of 5\d\d/] });
 
-  for (const scenario of ['truncated', 'empty', 'html-error', 'soap-fault'] as const) {
-    test(`an answer that is ${scenario} leaves the panel and no partial list`, async ({ home, oilService, consoleLines }) => {
+  const FAILURES = [
+    { scenario: 'truncated', reason: 'ข้อมูลราคาน้ำมันที่ได้รับไม่สมบูรณ์ อ่านไม่ได้' },
+    { scenario: 'empty', reason: 'ข้อมูลราคาน้ำมันที่ได้รับไม่สมบูรณ์ อ่านไม่ได้' },
+    { scenario: 'html-error', reason: 'บริการราคาน้ำมันขัดข้องชั่วคราว' },
+    { scenario: 'soap-fault', reason: 'บริการราคาน้ำมันขัดข้องชั่วคราว' },
+  ] as const;
+
+  for (const { scenario, reason } of FAILURES) {
+    test(`an answer that is ${scenario} says so, shows no partial list, and "ลองอีกครั้ง" asks again`, async ({ home, context, baseURL, oilService, consoleLines }) => {
       await oilService.start(scenario);
       await home.open();
       const fuel = await FuelPage.select(home);
       await expect.poll(() => consoleLines.some((line) => line.startsWith('Fuel price fetch failed:'))).toBe(true);
-      await fuel.expectNoPrices();
+      await fuel.expectFailure(reason);
+
+      await context.addCookies([{ name: SCENARIO_COOKIE, value: 'normal', url: baseURL ?? '' }]);
+      await fuel.retryButton.tap();
+      await fuel.expectRows(NORMAL_DAY);
+      await expect(fuel.heading).toHaveAccessibleDescription(TODAY_TEXT);
+      await expect(fuel.notice).toHaveCount(0);
     });
   }
+});
+
+test('a request lost on the way is asked again by itself when the device is back online', async ({ home, page, context, oilService }) => {
+  await oilService.start();
+  // "aborted" fails the request as a dropped connection does, without a console error.
+  let refusals = 0;
+  await page.route('**/oilservice/OilPrice.asmx', async (route) => {
+    if (refusals++ === 0) await route.abort('aborted');
+    else await route.continue();
+  });
+  await home.open();
+  const fuel = await FuelPage.select(home);
+  await fuel.expectFailure('เชื่อมต่อบริการราคาน้ำมันไม่ได้');
+
+  await context.setOffline(true);
+  await expect(fuel.notice).toContainText('อุปกรณ์นี้ออฟไลน์อยู่');
+  await expect(fuel.retryButton).toHaveCount(0);
+  await context.setOffline(false);
+  await fuel.expectRows(NORMAL_DAY);
+  await expect(fuel.notice).toHaveCount(0);
+  expect(refusals).toBe(2);
 });
 
 test('tapping a row reports the product and changes nothing', async ({ home, page, oilService, analyticsCalls }) => {

@@ -90,7 +90,7 @@ test.describe('used-car price search', () => {
     variant: undefined,
     year: '2000-2001',
     request: `car_prices?select=price&make=eq.${EXAMPLE.make}&model=eq.${EXAMPLE.model}&year_range=eq.2000-2001`,
-    result: `ราคา ${EXAMPLE.make} ${EXAMPLE.model}  2000-2001 \nสูงสุด 201.00\nต่ำสุด 100.00\nเฉลี่ย 150.50 บาท`,
+    result: `ราคา ${EXAMPLE.make} ${EXAMPLE.model}  2000-2001 \nสูงสุด 201.00 บาท\nต่ำสุด 100.00 บาท\nเฉลี่ย 150.50 บาท\nจาก 2 รายการ`,
   };
   const SEARCHES = [
     NO_VARIANT,
@@ -99,19 +99,19 @@ test.describe('used-car price search', () => {
       variant: 'None',
       year: '2002-2003',
       request: `car_prices?select=price&make=eq.${EXAMPLE.make}&model=eq.${EXAMPLE.model}&year_range=eq.2002-2003`,
-      result: `ราคา ${EXAMPLE.make} ${EXAMPLE.model}  2002-2003 \nสูงสุด 3,000.00\nต่ำสุด 1,000.00\nเฉลี่ย 2,000.00 บาท`,
+      result: `ราคา ${EXAMPLE.make} ${EXAMPLE.model}  2002-2003 \nสูงสุด 3,000.00 บาท\nต่ำสุด 1,000.00 บาท\nเฉลี่ย 2,000.00 บาท\nจาก 2 รายการ`,
     },
     {
       name: 'a variant',
       variant: EXAMPLE.variant,
       year: '2002-2003',
       request: `car_prices?select=price&make=eq.${EXAMPLE.make}&model=eq.${EXAMPLE.model}&variant=eq.${EXAMPLE.variant}&year_range=eq.2002-2003`,
-      result: `ราคา ${EXAMPLE.make} ${EXAMPLE.model} ${EXAMPLE.variant} 2002-2003 \nสูงสุด 1,000.00\nต่ำสุด 1,000.00\nเฉลี่ย 1,000.00 บาท`,
+      result: `ราคา ${EXAMPLE.make} ${EXAMPLE.model} ${EXAMPLE.variant} 2002-2003 \nสูงสุด 1,000.00 บาท\nต่ำสุด 1,000.00 บาท\nเฉลี่ย 1,000.00 บาท\nจาก 1 รายการ`,
     },
   ];
 
   for (const { name, variant, year, request, result } of SEARCHES) {
-    test(`searches with ${name}, shows the four lines and empties the fields`, async ({ home, page, analyticsCalls }) => {
+    test(`searches with ${name}, shows the figures in baht with their number of listings, and keeps the fields`, async ({ home, page, analyticsCalls }) => {
       const requests = recordCatalogueRequests(page);
       const usedCar = await openUsedCar(home);
       await usedCar.choose('brand', EXAMPLE.make);
@@ -121,13 +121,14 @@ test.describe('used-car price search', () => {
       await usedCar.search();
 
       await usedCar.expectResult(result);
-      for (const field of ['brand', 'model', 'variant', 'year'] as const) await expect(usedCar.field(field)).toHaveValue('');
+      const shown = { brand: EXAMPLE.make, model: EXAMPLE.model, variant: variant ?? '', year };
+      for (const field of ['brand', 'model', 'variant', 'year'] as const) await expect(usedCar.field(field)).toHaveValue(shown[field]);
       expect(requests.map((sent) => sent.sent).filter((sent) => sent.startsWith('car_prices'))).toEqual([request]);
       const searchEvents = () => analyticsCalls().filter((call) => call.name === 'used_car_price_search_event');
       const parameters = { brand: EXAMPLE.make, model: EXAMPLE.model, variant: variant ?? '', year };
       expect(searchEvents()).toEqual([{ kind: 'event', name: 'used_car_price_search_event', parameters }]);
 
-      // The choices outlive the emptied fields: the same search again.
+      // The same search again, with the fields as they are.
       await usedCar.search();
       await expect.poll(() => searchEvents().length).toBe(2);
       await usedCar.expectResult(result);

@@ -39,8 +39,13 @@ export class FuelPage {
     return this.rows.filter({ has: this.page.getByText(product, { exact: true }) });
   }
 
-  get emptyPanel(): Locator {
-    return this.region.getByText('ไม่พบข้อมูล', { exact: true });
+  /** What the page says about its prices: loading, offline, or what went wrong. */
+  get notice(): Locator {
+    return this.region.getByRole('status');
+  }
+
+  get retryButton(): Locator {
+    return this.region.getByRole('button', { name: 'ลองอีกครั้ง', exact: true });
   }
 
   async expectRows(expected: readonly FuelRow[]): Promise<void> {
@@ -59,9 +64,11 @@ export class FuelPage {
     }
   }
 
-  /** Shown with its message, and no list beside it. */
-  async expectNoPrices(): Promise<void> {
-    await expect(this.emptyPanel).toBeVisible();
+  /** The failure and its reason, a way to ask again, and no list beside them. */
+  async expectFailure(reason: string): Promise<void> {
+    await expect(this.notice).toContainText('โหลดราคาน้ำมันไม่สำเร็จ');
+    await expect(this.notice).toContainText(reason);
+    await expect(this.retryButton).toBeVisible();
     await expect(this.list).toHaveCount(0);
     await expect(this.heading).toHaveAccessibleDescription('');
   }

@@ -31,7 +31,11 @@ export class UsedCarPage {
   }
 
   get result(): Locator {
-    return this.region.getByRole('status');
+    return this.region.getByRole('status', { name: 'ผลการค้นหา', exact: true });
+  }
+
+  get offlineNotice(): Locator {
+    return this.region.getByRole('status').filter({ hasText: 'อุปกรณ์นี้ออฟไลน์อยู่' });
   }
 
   /** Taps the field (which empties it), types if asked, and picks the option from the list. */

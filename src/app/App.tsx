@@ -5,6 +5,7 @@ import ThemeProvider from '@mui/system/ThemeProvider';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { GasPriceSource } from '../fuel/gasPriceSource';
 import { getGasPriceFromPtt } from '../fuel/getGasPriceFromPtt';
+import { KeptGasPrices } from '../fuel/keptGasPrices';
 import { migrateAppDatabase } from '../notes';
 import type { Ads } from '../platform/ads';
 import type { Analytics } from '../platform/analytics';
@@ -40,7 +41,7 @@ function gasPriceSource(settings: Settings): GasPriceSource {
   return new GasPriceSource(async () => {
     await whenOnline();
     return getGasPriceFromPtt({ namespace: settings.oilPriceNamespace });
-  });
+  }, new KeptGasPrices(() => window.localStorage));
 }
 
 /** The later tabs' code, with the catalogue client the used-car page queries as it is made. */

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GasPriceSource } from './gasPriceSource';
+import { GasPriceModel } from './GasPriceModel';
 import type { GasPrices } from './getGasPriceFromPtt';
+import { KeptGasPrices, type PriceStorage } from './keptGasPrices';
 
 const DAY: GasPrices = { prices: [], priceDateText: 'วันอาทิตย์ที่ 5 พฤษภาคม พ.ศ. 2567' };
 
@@ -41,5 +43,19 @@ describe('GasPriceSource', () => {
     source.start();
     await new Promise((resolve) => setTimeout(resolve, 0));
     await expect(source.take()).rejects.toThrow('offline');
+  });
+
+  it('keeps each answer it hands over on the device, and keeps nothing of a failure', async () => {
+    const items = new Map<string, string>();
+    const storage: PriceStorage = { getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value) };
+    const day: GasPrices = { ...DAY, prices: [new GasPriceModel('5/5/2024 5:00:00 AM', 'ดีเซล B7', '32.94')] };
+    const answers = [() => Promise.resolve(day), () => Promise.reject(new Error('offline'))];
+    const source = new GasPriceSource(() => answers.shift()?.() ?? Promise.reject(new Error('asked too often')), new KeptGasPrices(() => storage));
+    expect(source.lastKept()).toBeUndefined();
+
+    await source.take();
+    expect(source.lastKept()).toEqual(day);
+    await expect(source.take()).rejects.toThrow('offline');
+    expect(source.lastKept()).toEqual(day);
   });
 });

@@ -1,15 +1,20 @@
 import type { GasPrices } from './getGasPriceFromPtt';
+import type { KeptGasPrices } from './keptGasPrices';
 
 /**
  * The day's prices, asked for once as the app's code loads rather than when the fuel page is
  * made in the first frame: the answer is then on its way while that frame is drawn. The first
- * fuel page made adopts that request; a page made after it asks afresh.
+ * fuel page made adopts that request; a page made after it, or a page asking again, asks
+ * afresh. Every list received is kept on the device, for a start with no connection.
  */
 export class GasPriceSource {
   private started: Promise<GasPrices> | undefined;
   private startedAnswer: GasPrices | undefined;
 
-  constructor(private readonly fetchPrices: () => Promise<GasPrices>) {}
+  constructor(
+    private readonly fetchPrices: () => Promise<GasPrices>,
+    private readonly kept?: KeptGasPrices,
+  ) {}
 
   start(): void {
     if (this.started) return;
@@ -29,10 +34,18 @@ export class GasPriceSource {
     return this.startedAnswer;
   }
 
+  /** The last list received by any earlier run, read from the device. */
+  lastKept(): GasPrices | undefined {
+    return this.kept?.read();
+  }
+
   take(): Promise<GasPrices> {
     const request = this.started ?? this.fetchPrices();
     this.started = undefined;
     this.startedAnswer = undefined;
-    return request;
+    return request.then((answer) => {
+      this.kept?.keep(answer);
+      return answer;
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { formatThaiCalendarDate } from '../format/thaiDate';
 import type { GasPriceModel } from './GasPriceModel';
-import { OilPriceAnswerError } from './oilPriceErrors';
+import { OilPriceAnswerError, OilPriceStatusError } from './oilPriceErrors';
 import { buildOilPriceEnvelope, OIL_PRICE_CONTENT_TYPE, OIL_PRICE_PATH, requestDate, requestDateText } from './oilPriceRequest';
 import { postForWholeAnswer, type PostForWholeAnswer } from './oilPriceTransport';
 import { readPriceDate } from './priceDate';
@@ -59,7 +59,7 @@ export async function getGasPriceFromPtt({
   const answer = await post({ path: OIL_PRICE_PATH, contentType: OIL_PRICE_CONTENT_TYPE, body: envelope, timeoutMs });
   const text = decodeBody(answer.bytes, answer.contentType);
   log(`xml response: ${text}`);
-  if (answer.status < 200 || answer.status > 299) throw new OilPriceAnswerError(`The service answered with HTTP ${answer.status}`);
+  if (answer.status < 200 || answer.status > 299) throw new OilPriceStatusError(answer.status);
 
   const prices = parseOilPriceAnswer(text);
   for (const price of prices) {

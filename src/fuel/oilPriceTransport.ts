@@ -30,6 +30,9 @@ export const postForWholeAnswer: PostForWholeAnswer = ({ path, contentType, body
       resolve({ status: request.status, contentType: request.getResponseHeader('Content-Type'), bytes: request.response as ArrayBuffer });
     };
     request.onerror = () => reject(new TypeError(`The request to ${path} failed`));
+    // A connection dropped under the request can end it as aborted rather than failed; without
+    // this the answer would never settle and the page would wait for ever.
+    request.onabort = () => reject(new TypeError(`The request to ${path} was cut off`));
     request.ontimeout = () => reject(new DOMException(`${path} did not answer within ${timeoutMs} ms`, 'TimeoutError'));
     // As bytes: given a string, the browser would rewrite the charset in the content type.
     request.send(new TextEncoder().encode(body));

@@ -3,3 +3,17 @@ export function whenOnline(): Promise<void> {
   if (navigator.onLine) return Promise.resolve();
   return new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
 }
+
+export function isOnline(): boolean {
+  return navigator.onLine;
+}
+
+/** Calls the listener whenever the browser goes offline or comes back. */
+export function subscribeOnline(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  window.addEventListener('offline', listener);
+  return () => {
+    window.removeEventListener('online', listener);
+    window.removeEventListener('offline', listener);
+  };
+}

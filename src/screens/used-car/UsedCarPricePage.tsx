@@ -1,3 +1,4 @@
+import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -5,6 +6,7 @@ import { memo, useCallback, useId, type ReactNode } from 'react';
 import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
 import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
 import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
+import { useOnline } from '../../screen-kit/useOnline';
 import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
 import { AutocompleteField } from '../common/fields/AutocompleteField';
 import { ScreenLayout } from '../common/ScreenLayout';
@@ -81,9 +83,20 @@ export function UsedCarPricePage(props: ScreenProps) {
   const { state, view } = useUsedCarPriceSearch(props.analytics);
   useScreen(props, { pageOpenEvent: true, subscribes: false });
   const id = useId();
+  const online = useOnline();
 
   return (
     <ScreenLayout titleBar={<TitleBar title="เช็คราคารถยนต์มือสอง (ทดลองใช้)" />}>
+      {!online && (
+        <Alert severity="warning" role="status" sx={{ m: 1 }}>
+          <Box component="span" sx={{ display: 'block', fontWeight: 500 }}>
+            อุปกรณ์นี้ออฟไลน์อยู่
+          </Box>
+          <Box component="span" sx={{ display: 'block' }}>
+            เลือกจากตัวเลือกที่โหลดไว้แล้วได้ แต่การค้นหาราคาต้องใช้อินเทอร์เน็ต
+          </Box>
+        </Alert>
+      )}
       <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column' }}>
         {ROWS.map((row) => (
           <SearchRow key={row.field} labelId={`${id}-${row.field}`} label={row.label}>
@@ -99,14 +112,14 @@ export function UsedCarPricePage(props: ScreenProps) {
         ))}
         <Box sx={{ height: 10 }} />
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button variant="contained" color="success" onClick={() => state.search()} sx={{ color: 'common.white' }}>
+          <Button variant="contained" color="success" onClick={() => state.search()} sx={{ color: 'common.white', minHeight: 44, minWidth: 88 }}>
             ค้นหา
           </Button>
         </Box>
         <Box sx={{ height: 10 }} />
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Box sx={{ height: 20 }} />
-          <Typography component="output" aria-live="polite" sx={{ fontSize: 20, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          <Typography component="output" aria-live="polite" aria-label="ผลการค้นหา" sx={{ fontSize: 20, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
             {view.resultText ?? ''}
           </Typography>
         </Box>

@@ -163,13 +163,13 @@ describe('the search', () => {
       name: 'a variant: four filters',
       variant: '2.5 HEV',
       request: 'car_prices?select=price&make=eq.Toyota&model=eq.Camry&variant=eq.2.5 HEV&year_range=eq.2022-2024',
-      result: 'ราคา Toyota Camry 2.5 HEV 2022-2024 \nสูงสุด 100.00\nต่ำสุด 100.00\nเฉลี่ย 100.00 บาท',
+      result: 'ราคา Toyota Camry 2.5 HEV 2022-2024 \nสูงสุด 100.00 บาท\nต่ำสุด 100.00 บาท\nเฉลี่ย 100.00 บาท\nจาก 1 รายการ',
     },
     {
       name: '"None": three filters, and two blanks in the heading',
       variant: 'None',
       request: 'car_prices?select=price&make=eq.Toyota&model=eq.Camry&year_range=eq.2022-2024',
-      result: 'ราคา Toyota Camry  2022-2024 \nสูงสุด 201.00\nต่ำสุด 100.00\nเฉลี่ย 150.50 บาท',
+      result: 'ราคา Toyota Camry  2022-2024 \nสูงสุด 201.00 บาท\nต่ำสุด 100.00 บาท\nเฉลี่ย 150.50 บาท\nจาก 2 รายการ',
     },
   ])('with $name', async ({ variant, request, result }) => {
     const { catalogue, analytics, state, view } = await setUp();
@@ -181,8 +181,8 @@ describe('the search', () => {
     expect(analytics.calls.filter((call) => call.name === 'used_car_price_search_event')).toEqual([
       { kind: 'event', name: 'used_car_price_search_event', parameters: { brand: 'Toyota', model: 'Camry', variant, year: '2022-2024' } },
     ]);
-    // The fields are emptied; the choices stay, so pressing again repeats the search.
-    expect(view()).toMatchObject({ fieldTexts: { brand: '', model: '', variant: '', year: '' }, selectedModel: 'Camry', selectedYear: '2022-2024' });
+    // The fields keep what was searched for, so that one choice can be changed and searched again.
+    expect(view()).toMatchObject({ fieldTexts: { brand: 'Toyota', model: 'Camry', variant, year: '2022-2024' }, selectedModel: 'Camry', selectedYear: '2022-2024' });
     expect(log).toHaveBeenCalledWith('Toyota Camry 2022-2024');
   });
 
@@ -323,6 +323,27 @@ describe('a catalogue that fails', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('loads the brands again once back online after a failed load, and never twice', async () => {
+    const catalogue = createFakeCatalogue(TABLES);
+    let reachable = false;
+    vi.stubGlobal('fetch', ((input, init) => (reachable ? catalogue.fetch(input, init) : Promise.reject(new TypeError('fetch failed')))) satisfies typeof fetch);
+    const state = new UsedCarPricePageState(initCatalogueClient({ url: 'http://catalogue.test', anonKey: ANON_KEY }), createRecordingAnalytics());
+    state.onBackOnline();
+    state.start();
+    await settle();
+    expect(warn).toHaveBeenCalledWith('Brand load failed:', expect.anything());
+    expect(state.getSnapshot().brandOptions).toEqual([]);
+
+    reachable = true;
+    state.onBackOnline();
+    state.onBackOnline();
+    await settle();
+    expect(state.getSnapshot().brandOptions).toEqual(['Toyota', 'Honda', 'BYD']);
+    state.onBackOnline();
+    await settle();
+    expect(catalogue.requests.map(sent)).toEqual(['brand_model?select=*']);
   });
 
   it('ends an operation whose answer breaks the catalogue\'s shape', async () => {

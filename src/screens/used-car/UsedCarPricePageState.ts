@@ -8,7 +8,7 @@ import {
 } from '../../catalogue/PriceCatalogueOperations';
 import type { Analytics } from '../../platform/analytics';
 import { runInBackground } from '../../platform/background';
-import { averageInSatang, findMaxValue, findMinValue, formatPrice, formatSatang } from './priceFigures';
+import { averageInSatang, findMaxValue, findMinValue, formatCount, formatPrice, formatSatang } from './priceFigures';
 
 export type PriceField = 'brand' | 'model' | 'variant' | 'year';
 
@@ -29,14 +29,19 @@ export interface UsedCarPriceView extends CatalogueLists, CatalogueChoices {
   readonly resultText: string | undefined;
 }
 
-/** The heading names what was searched for; "None" and no variant name nothing. */
+/**
+ * The heading names what was searched for; "None" and no variant name nothing. Each figure
+ * says it is in baht, and the last line how many listings they come from: each price row
+ * of the catalogue is one listing seen on the market.
+ */
 export function resultText({ selectedBrand, selectedModel, selectedVariant, selectedYear }: CatalogueChoices, prices: readonly number[]): string {
   const variant = isNoVariant(selectedVariant) ? '' : selectedVariant;
   return (
     `ราคา ${selectedBrand} ${selectedModel} ${variant} ${selectedYear} ` +
-    `\nสูงสุด ${formatPrice(findMaxValue(prices))}` +
-    `\nต่ำสุด ${formatPrice(findMinValue(prices))}` +
-    `\nเฉลี่ย ${formatSatang(averageInSatang(prices))} บาท`
+    `\nสูงสุด ${formatPrice(findMaxValue(prices))} บาท` +
+    `\nต่ำสุด ${formatPrice(findMinValue(prices))} บาท` +
+    `\nเฉลี่ย ${formatSatang(averageInSatang(prices))} บาท` +
+    `\nจาก ${formatCount(prices.length)} รายการ`
   );
 }
 
@@ -52,6 +57,7 @@ export class UsedCarPricePageState extends PriceCatalogueOperations {
   private view: UsedCarPriceView;
   private readonly listeners = new Set<() => void>();
   private started = false;
+  private brandLoad: Promise<void> | undefined;
 
   constructor(
     client: PostgrestClient,
@@ -75,7 +81,27 @@ export class UsedCarPricePageState extends PriceCatalogueOperations {
   start(whenOnline: () => Promise<void> = () => Promise.resolve()): void {
     if (this.started) return;
     this.started = true;
-    runInBackground(whenOnline().then(() => this.getCarBrandFromSupabase()), 'Brand load');
+    this.loadBrands(whenOnline());
+  }
+
+  /**
+   * Back online: a brand load that failed (a dropped connection, a catalogue that was down)
+   * is tried again, so that the fields offer something without a restart. Brands already in
+   * are kept, and so is a load still under way.
+   */
+  onBackOnline(): void {
+    if (!this.started || this.brandLoad !== undefined || this.lists.brandRecords.length > 0) return;
+    this.loadBrands(Promise.resolve());
+  }
+
+  private loadBrands(ready: Promise<void>): void {
+    const load = ready.then(() => this.getCarBrandFromSupabase());
+    this.brandLoad = load;
+    const settled = () => {
+      if (this.brandLoad === load) this.brandLoad = undefined;
+    };
+    load.then(settled, settled);
+    runInBackground(load, 'Brand load');
   }
 
   onFieldTapped(field: PriceField): void {
@@ -125,10 +151,10 @@ export class UsedCarPricePageState extends PriceCatalogueOperations {
     runInBackground(this.getCarPricesFromSupabase(selectedBrand, selectedModel, selectedVariant, selectedYear), 'Price search');
   }
 
+  // The fields keep what they show: the user changes one choice and searches again.
   protected afterSearch(): void {
     this.resultChoices = this.choices;
     this.sendUsedCarSearchAnalyticsEvent();
-    this.clearPriceSearch();
   }
 
   protected redraw(): void {
@@ -147,11 +173,6 @@ export class UsedCarPricePageState extends PriceCatalogueOperations {
       this.analytics.logEvent('used_car_price_search_event', { brand: selectedBrand, model: selectedModel, variant: selectedVariant, year: selectedYear }),
       'Used-car search event',
     );
-  }
-
-  private clearPriceSearch(): void {
-    this.fieldTexts = EMPTY_TEXTS;
-    this.redraw();
   }
 
   private buildView(): UsedCarPriceView {

@@ -34,6 +34,11 @@ export function formatSatang(satang: bigint): string {
   return `${sign}${baht}.${String(magnitude % 100n).padStart(2, '0')}`;
 }
 
+/** A count of listings, grouped like the prices. */
+export function formatCount(count: number): string {
+  return formatWholeBaht(count, LOCALE);
+}
+
 export function formatPrice(price: number): string {
   return formatSatang(BigInt(price) * 100n);
 }

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { catalogueClient } from '../../catalogue/catalogueClient';
 import type { Analytics } from '../../platform/analytics';
 import { UsedCarPricePageState } from './UsedCarPricePageState';
-import { whenOnline } from '../../platform/online';
+import { subscribeOnline, isOnline, whenOnline } from '../../platform/online';
 
 /**
  * The screen's state, made once with the shared catalogue client. Call it after the banner
@@ -12,5 +12,12 @@ export function useUsedCarPriceSearch(analytics: Analytics) {
   const [state] = useState(() => new UsedCarPricePageState(catalogueClient(), analytics));
   const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => state.start(whenOnline), [state]);
+  useEffect(
+    () =>
+      subscribeOnline(() => {
+        if (isOnline()) state.onBackOnline();
+      }),
+    [state],
+  );
   return { state, view };
 }
