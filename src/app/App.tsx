@@ -98,8 +98,10 @@ export function App({ ads, gasPrices, navigator, onInteractive }: AppProps) {
             <GasPriceSourceContext value={gasPrices}>
               <RootNavigatorContext value={navigator}>
                 {entries.map((entry, index) => (
+                  // Each overlay screen is the page's main content while it covers the shell.
                   <Box
                     key={entry.key}
+                    component={index === 0 ? 'div' : 'main'}
                     inert={index < topIndex}
                     aria-hidden={index < topIndex}
                     sx={index === 0 ? {} : { position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.appBar + index, bgcolor: 'background.default' }}

@@ -139,7 +139,7 @@ export function HomePage({ analytics, observer, loadLaterTabs }: HomePageProps) 
         pr: 'env(safe-area-inset-right)',
       }}
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: 'background.default' }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: 'background.default' }}>
         <UpdatePrompt>
           {HOME_TABS.map((_tab, index) => tabLayer(index))}
         </UpdatePrompt>

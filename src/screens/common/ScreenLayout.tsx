@@ -6,7 +6,10 @@ export function ScreenLayout({ titleBar, children }: { readonly titleBar: ReactN
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
       {titleBar}
-      <Box sx={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>{children}</Box>
+      {/* Focusable, so that a keyboard can scroll a body that holds nothing else to focus. */}
+      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
+        {children}
+      </Box>
     </Box>
   );
 }
