@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
-test('offers to reload when a new version is waiting, and reloads into it', async ({ home }) => {
+test('offers to reload when a new version is waiting, and reloads into it', async ({ home, accessible }) => {
   await home.open();
   await home.page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -19,6 +19,7 @@ test('offers to reload when a new version is waiting, and reloads into it', asyn
   });
   const dialog = home.page.getByRole('dialog', { name: 'มีเวอร์ชันใหม่' });
   await expect(dialog).toBeVisible();
+  await accessible('the update prompt');
   const reloaded = home.page.waitForEvent('load');
   await dialog.getByRole('button', { name: 'โหลดใหม่' }).tap();
   await reloaded;
