@@ -7,13 +7,14 @@ import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
 import { denseTypography, EmptyWidget, MUTED_MESSAGE_COLOUR, PackageImage } from '../../empty-state/EmptyWidget';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
-import { APP_DATABASE_NAME, databaseBuilder, onStoreOwnership, storeOwnership, type StoreOwnership } from '../../notes';
+import { APP_DATABASE_NAME, databaseBuilder, onNotesChanged, onStoreOwnership, storeOwnership, type StoreOwnership } from '../../notes';
 import { runInBackground } from '../../platform/background';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
 import { CarCalculationComparePage } from '../compare/CarCalculationComparePage';
 import { SharePage } from '../share/SharePage';
 import { CarCalculatorPage } from '../car/CarCalculatorPage';
+import { BackupButtons } from './BackupButtons';
 import { keepExisting, newestFirst, setTicked, type CompareSelection } from './compareSelection';
 import { DeleteNoteDialog } from './DeleteNoteDialog';
 import { SavedCalculationCard } from './SavedCalculationCard';
@@ -55,6 +56,8 @@ export function SavedCalculationsPage(props: ScreenProps) {
   const reload = useCallback(() => runInBackground(loadCalculationNotes(), 'Loading saved calculations'), [loadCalculationNotes]);
   useEffect(reload, [reload]);
   useTabSelected(reload);
+  // A note saved, changed, deleted or restored in any tab, this one included.
+  useEffect(() => onNotesChanged(reload), [reload]);
   // A tab that waited for another to close loads the list the moment it takes over.
   useEffect(() => {
     if (ownership === 'owner') reload();
@@ -116,16 +119,12 @@ export function SavedCalculationsPage(props: ScreenProps) {
 
   return (
     <ScreenLayout titleBar={<TitleBar title="การคำนวณที่บันทึกไว้" />}>
-      {ownership === 'waiting' && (
-        <Alert severity="info" sx={{ m: 1 }}>
-          แอปนี้เปิดอยู่ในอีกแท็บหนึ่ง รายการที่บันทึกจะแสดงที่นี่เมื่อปิดแท็บนั้น
-        </Alert>
-      )}
       {ownership === 'unavailable' && (
         <Alert severity="warning" sx={{ m: 1 }}>
           เบราว์เซอร์นี้เก็บการคำนวณไว้ในเครื่องไม่ได้ (เช่น ในโหมดไม่ระบุตัวตน)
         </Alert>
       )}
+      <BackupButtons openDao={openDao} />
       {calculationNotes.length === 0 ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
           <Box sx={{ width: 350, maxWidth: '100%', height: 500 }}>
