@@ -21,6 +21,8 @@ import { NoticeHost } from '../screen-kit/notices/NoticeHost';
 import { AdsContext, GasPriceSourceContext, PageRouteContext } from '../screen-kit/screen/context';
 import { RootNavigatorContext } from '../screen-kit/navigation/RootNavigatorContext';
 import { appTheme } from './theme';
+import { calculationLinkStart, StartNotice, type OpenedAddress } from './calculationLinkStart';
+import { CarCalculatorPage } from '../screens/car/CarCalculatorPage';
 import { InputDoneView } from '../screens/common/keyboard/InputDoneView';
 import { createKeyboardOverlay, KeyboardOverlayContext } from '../screens/common/keyboard/keyboardOverlay';
 
@@ -34,6 +36,8 @@ export interface AppProps {
   readonly navigator: RootNavigator<RootPage>;
   /** Called once, when the first screen has been drawn and takes input. */
   readonly onInteractive?: () => void;
+  /** Said once at start, such as why a calculation link was refused. */
+  readonly startNotice?: string;
 }
 
 /** Today's fuel prices; the fuel page takes up the answer when it is made. */
@@ -56,7 +60,15 @@ async function loadLaterTabs(settings: Settings): Promise<LaterTabScreens> {
  * background work (the store and its wasm, the ads, the later tabs with the catalogue) waits
  * until the first screen takes input, so that none of it competes with that screen.
  */
-export function createAppState(settings: Settings, analytics: Analytics, ads: Ads, history: HistoryPort = browserHistory()): AppProps {
+export function createAppState(
+  settings: Settings,
+  analytics: Analytics,
+  ads: Ads,
+  history: HistoryPort = browserHistory(),
+  address: OpenedAddress = typeof window === 'undefined' ? { pathname: '/', search: '' } : window.location,
+): AppProps {
+  // Read before the navigator writes the home page's address over it.
+  const link = calculationLinkStart({ pathname: address.pathname, search: address.search });
   // The navigator's observer reports its pages as screen views. Screens subscribe to a second
   // one, attached to no navigator, so that no page is reported twice.
   const navigator = new RootNavigator<RootPage>(history, [new AnalyticsRouteObserver(analytics)]);
@@ -72,11 +84,14 @@ export function createAppState(settings: Settings, analytics: Analytics, ads: Ad
     // save needs the interactive screen), so that every later open shares the upgraded connection.
     runInBackground(migrateAppDatabase(), 'Opening the calculation store');
     runInBackground(ads.initialize(), 'Ads initialisation');
+    // Over the first screen once it is up, so that the page still matches its prerendered copy.
+    link.open(navigator, (linked) => <CarCalculatorPage observer={screenObserver} analytics={analytics} screenName="car_loan_calculator_page" linked={linked} />);
   };
-  return { ads, gasPrices: gasPriceSource(settings), navigator, onInteractive };
+  const props = { ads, gasPrices: gasPriceSource(settings), navigator, onInteractive };
+  return link.notice === undefined ? props : { ...props, startNotice: link.notice };
 }
 
-export function App({ ads, gasPrices, navigator, onInteractive }: AppProps) {
+export function App({ ads, gasPrices, navigator, onInteractive, startNotice }: AppProps) {
   const [keyboardOverlay] = useState(createKeyboardOverlay);
   const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries, () => navigator.entries);
   // The root's effects run after every screen's in the first commit: all of it is on view,
@@ -93,6 +108,7 @@ export function App({ ads, gasPrices, navigator, onInteractive }: AppProps) {
       <CssBaseline />
       <PromptFont />
       <NoticeHost>
+        <StartNotice message={startNotice} />
         <AdsContext value={ads}>
           <KeyboardOverlayContext value={keyboardOverlay}>
             <GasPriceSourceContext value={gasPrices}>

@@ -10,6 +10,7 @@ import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
 import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
 import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
+import { unreadableLinkNotice, type LinkedCalculation } from '../../loan/calculationLink';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
 import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
 import { runInBackground } from '../../platform/background';
@@ -22,6 +23,8 @@ import { DownPaymentRow } from '../common/DownPaymentRow';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
 import { useDoneBarFocusHandlers } from '../common/keyboard/keyboardOverlay';
+import { CopyLinkButton } from './CopyLinkButton';
+import { calculatorFromLink, linkInputsOf } from './linkValues';
 import { buildCalculationNote, calculatorFromNote } from './noteValues';
 import { saveCalculation } from './saveCalculation';
 import { termSuggestions } from './termOptions';
@@ -35,11 +38,13 @@ const SaveCalculationDialog = lazy(() => import('./SaveCalculationDialog'));
 export interface CarCalculatorPageProps extends ScreenProps {
   /** Opened on a saved calculation: the screen works on it and saving overwrites it. */
   readonly note?: StoredCalculationNote;
+  /** Opened from a link: a new calculation with these inputs, saved only when the user saves it. */
+  readonly linked?: LinkedCalculation;
 }
 
 export function CarCalculatorPage(props: CarCalculatorPageProps) {
-  const { note, analytics } = props;
-  const [loaded] = useState(() => (note ? calculatorFromNote(note) : undefined));
+  const { note, linked, analytics } = props;
+  const [loaded] = useState(() => (note ? calculatorFromNote(note) : linked ? { view: calculatorFromLink(linked) } : undefined));
   useEffect(() => {
     if (loaded?.report) sendCalculatorViewAnalyticsEvent(analytics, loaded.report, loaded.report.isUsedCar);
   }, [loaded, analytics]);
@@ -49,7 +54,7 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
 
   const { calculator, onAmountChanged, onTermChanged, onRateChanged, onUsedCarToggled } = useCarCalculator(analytics, loaded?.view);
   const { texts, state } = calculator;
-  const [name, setName] = useState(note?.saveCalculationName ?? '');
+  const [name, setName] = useState(note?.saveCalculationName ?? linked?.name ?? '');
   const [dialogOpen, setDialogOpen] = useState(false);
   const [dialogUsed, setDialogUsed] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -57,6 +62,9 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
   const navigator = useRootNavigator();
   const id = useId();
   const labelId = (row: string) => `${id}-${row}`;
+  useEffect(() => {
+    if (linked && linked.unreadable.length > 0) notices.show(unreadableLinkNotice(linked.unreadable));
+  }, [linked, notices]);
 
   async function onSavePressed(): Promise<void> {
     if (!note && name.trim() === '') {
@@ -83,7 +91,7 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
   }
 
   const title = note ? 'การคำนวณค่างวดรถยนต์ที่บันทึก' : 'คำนวณค่างวดรถยนต์';
-  const backArrow = note ? <BackArrow onBack={() => navigator.pop()} /> : undefined;
+  const backArrow = note || linked ? <BackArrow onBack={() => navigator.pop()} /> : undefined;
 
   const amountField = (field: AmountField, row: string) => (
     <NumericField labelledBy={labelId(row)} value={texts[field]} onChange={(text) => onAmountChanged(field, text)} hint="0" width={FIELD_WIDTH} />
@@ -186,6 +194,7 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
             {note ? 'อัพเดตการคำนวณค่างวด' : 'บันทึกการคำนวณค่างวด'}
           </Button>
         </Box>
+        <CopyLinkButton inputs={linkInputsOf(calculator)} name={name} />
         <Box sx={{ height: 60 }} />
       </Box>
       {dialogUsed && (

@@ -15,6 +15,8 @@ import type { CalculationNote } from '../../notes/CalculationNote';
 import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
 import { runInBackground } from '../../platform/background';
 import { browserShareTarget } from '../../platform/share/share';
+import { CopyLinkButton } from '../car/CopyLinkButton';
+import { linkInputsOfNote } from '../car/linkValues';
 import { BackArrow } from '../common/BackArrow';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
@@ -96,6 +98,7 @@ export function SharePage(props: SharePageProps) {
             แชร์
           </Button>
         </Box>
+        <CopyLinkButton inputs={linkInputsOfNote(note)} name={note.saveCalculationName} />
       </Box>
     </ScreenLayout>
   );

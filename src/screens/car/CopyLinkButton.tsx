@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { useNotices } from '../../screen-kit/notices/NoticeHost';
+import { writeCalculationLink, type CalculationLinkInputs } from '../../loan/calculationLink';
+import { runInBackground } from '../../platform/background';
+
+export interface CopyLinkButtonProps {
+  /** The calculation's inputs, without its name. */
+  readonly inputs: Omit<CalculationLinkInputs, 'name'>;
+  /** Offered for the link behind the "ใส่ชื่อ" tick when there is one. */
+  readonly name?: string;
+}
+
+function canShareUrl(url: string): boolean {
+  return typeof navigator.share === 'function' && (navigator.canShare?.({ url }) ?? true);
+}
+
+/** "คัดลอกลิงก์": the calculation as a link on this app's address, and the system share sheet where there is one. */
+export function CopyLinkButton({ inputs, name = '' }: CopyLinkButtonProps) {
+  const notices = useNotices();
+  const [withName, setWithName] = useState(false);
+  // Shown for copying by hand when the browser would not let the page write the clipboard.
+  const [uncopied, setUncopied] = useState<string>();
+  const hasName = name.trim() !== '';
+  const link = () => writeCalculationLink(window.location.origin, { ...inputs, ...(withName && hasName ? { name } : {}) });
+
+  async function copy(): Promise<void> {
+    const url = link();
+    try {
+      await navigator.clipboard.writeText(url);
+    } catch (error: unknown) {
+      console.warn('The link could not be copied:', error);
+      setUncopied(url);
+      notices.show('คัดลอกอัตโนมัติไม่ได้ กรุณาคัดลอกลิงก์จากช่องด้านล่าง');
+      return;
+    }
+    setUncopied(undefined);
+    notices.show('คัดลอกลิงก์แล้ว');
+  }
+
+  async function share(): Promise<void> {
+    try {
+      await navigator.share({ url: link(), title: 'การคำนวนค่างวดรถยนต์' });
+    } catch (error: unknown) {
+      // The user closed the share sheet: nothing to say.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      console.warn('The link could not be shared:', error);
+      notices.show('แชร์ลิงก์ไม่สำเร็จ กรุณาลองอีกครั้ง');
+    }
+  }
+
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'center', alignItems: 'center', my: 1 }}>
+      <Button variant="outlined" sx={{ minHeight: 44 }} onClick={() => runInBackground(copy(), 'Copying the link')}>
+        คัดลอกลิงก์
+      </Button>
+      {canShareUrl(window.location.origin) && (
+        <Button variant="outlined" sx={{ minHeight: 44 }} onClick={() => runInBackground(share(), 'Sharing the link')}>
+          แชร์ลิงก์
+        </Button>
+      )}
+      {hasName && (
+        <FormControlLabel control={<Checkbox checked={withName} onChange={(_event, checked) => setWithName(checked)} />} label="ใส่ชื่อ" sx={{ minHeight: 44 }} />
+      )}
+      {uncopied !== undefined && (
+        <TextField
+          value={uncopied}
+          fullWidth
+          size="small"
+          slotProps={{ htmlInput: { readOnly: true, 'aria-label': 'ลิงก์การคำนวน' } }}
+          onFocus={(event) => event.currentTarget.querySelector('input')?.select()}
+        />
+      )}
+    </Box>
+  );
+}
