@@ -9,6 +9,7 @@ import type { Browser } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { lighthouseSection } from './lighthouse';
 import { PROJECT_ROOT } from './lib/paths';
+import { portabilitySection } from './portability';
 import { formatTable, type SectionResult } from './lib/report';
 import { startServer } from './lib/server';
 import { shareSection } from './share';
@@ -28,6 +29,7 @@ const BROWSER_SECTIONS: Readonly<Record<string, BrowserSection>> = {
   fuel: fuelSection,
   catalogue: catalogueSection,
   lighthouse: lighthouseSection,
+  portability: portabilitySection,
   // After the others: it leaves the server's catalogue cache full.
   'catalogue-load': (_browser, origin) => catalogueLoadSection(origin),
 };
