@@ -49,43 +49,45 @@ async function lastMeasure(page: Page, name: string): Promise<number> {
   return page.evaluate((measure) => performance.getEntriesByName(measure).at(-1)?.duration ?? Number.NaN, name);
 }
 
+/** Runs in the page: its own database worker, which waits for the store, times calls served by the tab that holds it. */
+async function roundTripsInPage({ url, count }: { url: string; count: number }): Promise<number[]> {
+  const worker = new Worker(url, { type: 'module' });
+  await new Promise<void>((resolve) => {
+    worker.addEventListener('message', (event: MessageEvent<{ type: string; state?: string }>) => {
+      if (event.data.type === 'ownership' && event.data.state === 'waiting') resolve();
+    });
+  });
+  let id = 0;
+  const call = () =>
+    new Promise<void>((resolve, reject) => {
+      id += 1;
+      const mine = id;
+      const listener = (event: MessageEvent<{ type: string; id?: number }>) => {
+        if (event.data.id !== mine) return;
+        worker.removeEventListener('message', listener);
+        if (event.data.type === 'result') resolve();
+        else reject(new Error(JSON.stringify(event.data)));
+      };
+      worker.addEventListener('message', listener);
+      worker.postMessage({ type: 'call', id: mine, name: 'findAll', args: { name: 'app_database.db' } });
+    });
+  for (let warm = 0; warm < 5; warm += 1) await call();
+  const runs: number[] = [];
+  for (let run = 0; run < count; run += 1) {
+    const start = performance.now();
+    await call();
+    runs.push(performance.now() - start);
+  }
+  worker.terminate();
+  return runs;
+}
+
 /** Round trips of a listing from a tab that does not hold the store, through the one that does. */
 async function crossTabRoundTrips(page: Page, origin: string): Promise<number[]> {
   await page.goto(`${origin}/icons/icon.svg`);
-  return page.evaluate(
-    async ({ url, count }) => {
-      const worker = new Worker(url, { type: 'module' });
-      await new Promise<void>((resolve) => {
-        worker.addEventListener('message', (event: MessageEvent<{ type: string; state?: string }>) => {
-          if (event.data.type === 'ownership' && event.data.state === 'waiting') resolve();
-        });
-      });
-      let id = 0;
-      const call = () =>
-        new Promise<void>((resolve, reject) => {
-          id += 1;
-          const mine = id;
-          const listener = (event: MessageEvent<{ type: string; id?: number }>) => {
-            if (event.data.id !== mine) return;
-            worker.removeEventListener('message', listener);
-            if (event.data.type === 'result') resolve();
-            else reject(new Error(JSON.stringify(event.data)));
-          };
-          worker.addEventListener('message', listener);
-          worker.postMessage({ type: 'call', id: mine, name: 'findAll', args: { name: 'app_database.db' } });
-        });
-      for (let warm = 0; warm < 5; warm += 1) await call();
-      const runs: number[] = [];
-      for (let run = 0; run < count; run += 1) {
-        const start = performance.now();
-        await call();
-        runs.push(performance.now() - start);
-      }
-      worker.terminate();
-      return runs;
-    },
-    { url: `${origin}${workerPath()}`, count: ROUND_TRIPS },
-  );
+  const args = { url: `${origin}${workerPath()}`, count: ROUND_TRIPS };
+  // As a text: tsx wraps the function's inner arrows in a helper that exists only in Node.
+  return page.evaluate<number[]>(`(() => { const __name = (target) => target; return (${roundTripsInPage.toString()})(${JSON.stringify(args)}); })()`);
 }
 
 /**

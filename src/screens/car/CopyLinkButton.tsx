@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import FormControlLabel from '@mui/material/FormControlLabel';
-import TextField from '@mui/material/TextField';
+import InputBase from '@mui/material/InputBase';
 import { useState } from 'react';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { writeCalculationLink, type CalculationLinkInputs } from '../../loan/calculationLink';
@@ -63,16 +62,22 @@ export function CopyLinkButton({ inputs, name = '' }: CopyLinkButtonProps) {
           แชร์ลิงก์
         </Button>
       )}
+      {/* A plain label rather than FormControlLabel or TextField: both would bring their
+          families of form components into the first screen's code for one tick and one box. */}
       {hasName && (
-        <FormControlLabel control={<Checkbox checked={withName} onChange={(_event, checked) => setWithName(checked)} />} label="ใส่ชื่อ" sx={{ minHeight: 44 }} />
+        <Box component="label" sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 44, cursor: 'pointer' }}>
+          <Checkbox checked={withName} onChange={(_event, checked) => setWithName(checked)} />
+          ใส่ชื่อ
+        </Box>
       )}
       {uncopied !== undefined && (
-        <TextField
+        <InputBase
           value={uncopied}
           fullWidth
-          size="small"
-          slotProps={{ htmlInput: { readOnly: true, 'aria-label': 'ลิงก์การคำนวน' } }}
-          onFocus={(event) => event.currentTarget.querySelector('input')?.select()}
+          readOnly
+          inputProps={{ 'aria-label': 'ลิงก์การคำนวน' }}
+          onFocus={(event) => event.currentTarget.select()}
+          sx={{ px: 1, border: '1px solid', borderColor: 'grey.400', borderRadius: 1 }}
         />
       )}
     </Box>
