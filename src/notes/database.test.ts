@@ -15,7 +15,7 @@ import {
 import type { StoreOwnership } from './protocol';
 import { StoreClient } from './storeClient';
 import { createStoreHandlers, type RegistrySource } from './storeService';
-import { reportOwnership, serveStore } from './storeServer';
+import { reportNotesChanged, reportOwnership, serveStore } from './storeServer';
 import { makeNote } from './testing/makeNote';
 import { MemoryDisk } from './testing/memoryDisk';
 import { readFixture, type FixtureName } from './testing/nodeFiles';
@@ -153,6 +153,22 @@ describe('the ownership of the store, as the page hears it', () => {
     await vi.waitFor(() => expect(late).toEqual(['waiting', 'owner']), UNHURRIED);
     expect(early).toEqual(['waiting']);
     expect(client.currentOwnership).toBe('owner');
+  });
+
+  it('tells each notes-changed listener of every change until it unsubscribes', async () => {
+    const { client, worker } = await connectedStore();
+    let early = 0;
+    let late = 0;
+    const unsubscribe = client.onNotesChanged(() => (early += 1));
+    client.onNotesChanged(() => (late += 1));
+
+    reportNotesChanged(worker);
+    await vi.waitFor(() => expect([early, late]).toEqual([1, 1]));
+    unsubscribe();
+    reportNotesChanged(worker);
+
+    await vi.waitFor(() => expect(late).toBe(2));
+    expect(early).toBe(1);
   });
 
   it('when the worker cannot run, fails the calls waiting for it and every later one, and says unavailable', async () => {
