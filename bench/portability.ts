@@ -105,14 +105,27 @@ export async function portabilitySection(browser: Browser, origin: string): Prom
     const roundTrips = await crossTabRoundTrips(await context.newPage(), origin);
 
     await throttleCpu(page, CPU_SLOWDOWN);
-    await page.getByRole('button', { name: 'บันทึกของฉัน', exact: true }).tap();
+    await page.getByRole('button', { name: 'บันทึกของฉัน', exact: true }).tap({ timeout: STEP_TIMEOUT_MS });
     const saved = page.getByRole('region', { name: 'บันทึกของฉัน' });
+    await saved.getByRole('button', { name: 'นำเข้าข้อมูล', exact: true }).waitFor({ timeout: STEP_TIMEOUT_MS });
     const file = { name: 'pemrova-notes-2026-12-20.json', mimeType: 'application/json', buffer: Buffer.from(backupOfNotes(NOTES)) };
     const restore = async (expected: string): Promise<number> => {
-      const chooser = page.waitForEvent('filechooser');
-      await saved.getByRole('button', { name: 'นำเข้าข้อมูล', exact: true }).tap();
-      await (await chooser).setFiles(file);
-      await withTimeout(page.getByText(expected).waitFor(), STEP_TIMEOUT_MS, expected);
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser', { timeout: STEP_TIMEOUT_MS }),
+        saved.getByRole('button', { name: 'นำเข้าข้อมูล', exact: true }).tap({ timeout: STEP_TIMEOUT_MS }),
+      ]);
+      await chooser.setFiles(file);
+      // This restore's answer, or a refusal, which ends the bench with its reason.
+      const said = await page.waitForFunction(
+        (text) => {
+          const shown = document.body.innerText;
+          return shown.includes(text) ? text : (/นำเข้าไม่ได้[^\n]*|นำเข้าข้อมูลไม่สำเร็จ[^\n]*/.exec(shown)?.[0] ?? false);
+        },
+        expected,
+        { timeout: STEP_TIMEOUT_MS },
+      );
+      const answer = await said.jsonValue();
+      if (answer !== expected) throw new Error(`The restore said "${String(answer)}", not "${expected}"`);
       return lastMeasure(page, RESTORE_MEASURE);
     };
     const restoreNew = await restore(`นำเข้า ${NOTES} รายการ ข้าม 0 รายการที่มีอยู่แล้ว`);
@@ -120,9 +133,10 @@ export async function portabilitySection(browser: Browser, origin: string): Prom
 
     const backups: number[] = [];
     for (let run = 0; run < BACKUPS; run += 1) {
-      const download = page.waitForEvent('download');
-      await saved.getByRole('button', { name: 'สำรองข้อมูล', exact: true }).tap();
-      await withTimeout(download, STEP_TIMEOUT_MS, 'the backup download');
+      await Promise.all([
+        withTimeout(page.waitForEvent('download', { timeout: STEP_TIMEOUT_MS }), STEP_TIMEOUT_MS, 'the backup download'),
+        saved.getByRole('button', { name: 'สำรองข้อมูล', exact: true }).tap({ timeout: STEP_TIMEOUT_MS }),
+      ]);
       backups.push(await lastMeasure(page, BACKUP_MEASURE));
     }
 
