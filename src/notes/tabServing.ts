@@ -1,7 +1,7 @@
 /**
  * Every open tab can use the store, though only one runs SQLite: the tab whose worker holds
  * the store's lock serves the calls of the others over a BroadcastChannel shared by the
- * database workers of the origin. Why it is done this way: docs/decisions/007-every-tab-served.md.
+ * database workers of the origin. Why it is done this way: docs/decisions/008-every-tab-served.md.
  */
 import { deserializeError, serializeError, type ArgsOf, type CallMessage, type HandlerName, type ResultOf, type SerializedError, type StoreHandlers, type StoreOwnership } from './protocol';
 import { StoreUnavailableError } from './storeErrors';
