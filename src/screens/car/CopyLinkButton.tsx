@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import InputBase from '@mui/material/InputBase';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { writeCalculationLink, type CalculationLinkInputs } from '../../loan/calculationLink';
 import { runInBackground } from '../../platform/background';
@@ -18,6 +18,16 @@ function canShareUrl(url: string): boolean {
   return typeof navigator.share === 'function' && (navigator.canShare?.({ url }) ?? true);
 }
 
+/**
+ * Whether this browser has a share sheet for links, known only after the first render: the
+ * build prerenders the car calculator without a browser, and the page must match that copy.
+ */
+function useCanShareLinks(): boolean {
+  const [canShare, setCanShare] = useState(false);
+  useEffect(() => setCanShare(canShareUrl(window.location.origin)), []);
+  return canShare;
+}
+
 /** "คัดลอกลิงก์": the calculation as a link on this app's address, and the system share sheet where there is one. */
 export function CopyLinkButton({ inputs, name = '' }: CopyLinkButtonProps) {
   const notices = useNotices();
@@ -25,6 +35,7 @@ export function CopyLinkButton({ inputs, name = '' }: CopyLinkButtonProps) {
   // Shown for copying by hand when the browser would not let the page write the clipboard.
   const [uncopied, setUncopied] = useState<string>();
   const hasName = name.trim() !== '';
+  const canShare = useCanShareLinks();
   const link = () => writeCalculationLink(window.location.origin, { ...inputs, ...(withName && hasName ? { name } : {}) });
 
   async function copy(): Promise<void> {
@@ -57,7 +68,7 @@ export function CopyLinkButton({ inputs, name = '' }: CopyLinkButtonProps) {
       <Button variant="outlined" sx={{ minHeight: 44 }} onClick={() => runInBackground(copy(), 'Copying the link')}>
         คัดลอกลิงก์
       </Button>
-      {canShareUrl(window.location.origin) && (
+      {canShare && (
         <Button variant="outlined" sx={{ minHeight: 44 }} onClick={() => runInBackground(share(), 'Sharing the link')}>
           แชร์ลิงก์
         </Button>
