@@ -34,7 +34,7 @@ test.describe('a calculation as a link', () => {
     const before = analyticsCalls().length;
     await page.goto(link);
     const opened = linkedCalculator(page);
-    await expect(page.getByRole('heading', { name: 'คำนวนค่างวดรถยนต์' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'คำนวณค่างวดรถยนต์' })).toBeVisible();
     await opened.expectFields({ ราคา: '1,250,000', 'ประกัน, ชุดแต่ง, อื่นๆ (ส่วนเพิ่ม)': '30,000', ส่วนลด: '15,000', เงินดาวน์: '250,000', อัตราดอกเบี้ย: '2.79' });
     await expect(opened.term).toHaveValue('72');
     await expect(opened.usedCar).toBeChecked();
@@ -60,7 +60,7 @@ test.describe('a calculation as a link', () => {
     const opened = linkedCalculator(page);
     await expect(opened.field('ราคา')).toHaveValue('1,250,000');
     await opened.saveButton.tap();
-    await expect(page.getByRole('dialog').getByRole('textbox', { name: 'ชื่อบันทึกการคำนวน' })).toHaveValue('คันโปรด & ครอบครัว');
+    await expect(page.getByRole('dialog').getByRole('textbox', { name: 'ชื่อบันทึกการคำนวณ' })).toHaveValue('คันโปรด & ครอบครัว');
   });
 
   test('a value it cannot read is left empty with a notice; a hostile query is refused whole', async ({ home, page }) => {

@@ -54,7 +54,7 @@ export function CopyLinkButton({ inputs, name = '' }: CopyLinkButtonProps) {
 
   async function share(): Promise<void> {
     try {
-      await navigator.share({ url: link(), title: 'การคำนวนค่างวดรถยนต์' });
+      await navigator.share({ url: link(), title: 'การคำนวณค่างวดรถยนต์' });
     } catch (error: unknown) {
       // The user closed the share sheet: nothing to say.
       if (error instanceof DOMException && error.name === 'AbortError') return;
@@ -86,7 +86,7 @@ export function CopyLinkButton({ inputs, name = '' }: CopyLinkButtonProps) {
           value={uncopied}
           fullWidth
           readOnly
-          inputProps={{ 'aria-label': 'ลิงก์การคำนวน' }}
+          inputProps={{ 'aria-label': 'ลิงก์การคำนวณ' }}
           onFocus={(event) => event.currentTarget.select()}
           sx={{ px: 1, border: '1px solid', borderColor: 'grey.400', borderRadius: 1 }}
         />

@@ -16,7 +16,7 @@ export interface BackupDone {
 }
 
 async function hand(target: ShareTarget, file: File): Promise<BackupDone> {
-  const outcome = await target.share({ file, title: file.name, text: 'การคำนวนค่างวดที่บันทึกไว้' });
+  const outcome = await target.share({ file, title: file.name, text: 'การคำนวณค่างวดที่บันทึกไว้' });
   return outcome === 'downloaded' ? { message: `บันทึกไฟล์ ${file.name} แล้ว` } : {};
 }
 
