@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { SchedulePage } from './SchedulePage';
 
 /** What the two calculator screens share: fields and results named by their row labels. */
 export class CalculatorPage {
@@ -30,6 +31,22 @@ export class CalculatorPage {
       await bar.getByRole('button', { name: 'เสร็จ' }).tap();
       await expect(bar).toHaveCount(0);
     }
+  }
+
+  get effectiveRate(): Locator {
+    return this.result('อัตราดอกเบี้ยที่แท้จริงต่อปี');
+  }
+
+  get legalCap(): Locator {
+    return this.result('เพดานดอกเบี้ยตามกฎหมาย');
+  }
+
+  async openSchedule(): Promise<SchedulePage> {
+    await this.done();
+    await this.region.getByRole('button', { name: 'ตารางผ่อนชำระ', exact: true }).tap();
+    const schedule = new SchedulePage(this.page);
+    await expect(schedule.heading).toBeVisible();
+    return schedule;
   }
 
   async expectResults(results: Record<string, string>): Promise<void> {

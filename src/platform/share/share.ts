@@ -1,4 +1,5 @@
 /** Handing a picture to the user: the system share sheet where it takes files, else a download. */
+import { downloadFile } from '../download';
 
 export interface ShareRequest {
   readonly file: File;
@@ -10,19 +11,6 @@ export type ShareOutcome = 'shared' | 'downloaded' | 'cancelled';
 
 export interface ShareTarget {
   share(request: ShareRequest): Promise<ShareOutcome>;
-}
-
-function download(file: File): void {
-  const url = URL.createObjectURL(file);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = file.name;
-  link.style.display = 'none';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // Revoked a little later: some browsers read the address after the click returns.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
 export const browserShareTarget: ShareTarget = {
@@ -38,7 +26,7 @@ export const browserShareTarget: ShareTarget = {
         throw error;
       }
     }
-    download(file);
+    downloadFile(file);
     return 'downloaded';
   },
 };

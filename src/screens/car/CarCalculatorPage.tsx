@@ -25,6 +25,8 @@ import { TitleBar } from '../common/TitleBar';
 import { useDoneBarFocusHandlers } from '../common/keyboard/keyboardOverlay';
 import { CopyLinkButton } from './CopyLinkButton';
 import { calculatorFromLink, linkInputsOf } from './linkValues';
+import { carScreenContract } from '../schedule/screenContracts';
+import { TrueCostRows } from '../schedule/TrueCostRows';
 import { buildCalculationNote, calculatorFromNote } from './noteValues';
 import { saveCalculation } from './saveCalculation';
 import { termSuggestions } from './termOptions';
@@ -178,6 +180,11 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
           labelId={labelId('instalment')}
           label="อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)"
           amountText={`${formatWholeBaht(state.monthlyPaymentAmount)} บาท/เดือน`}
+        />
+        <TrueCostRows
+          contract={carScreenContract(calculator)}
+          schedulePath={note ? '/saved/calculation/schedule' : '/car/schedule'}
+          calculationName={note ? name : undefined}
         />
         <Box sx={{ my: 1 }}>
           <BannerSlot banner={banner} />

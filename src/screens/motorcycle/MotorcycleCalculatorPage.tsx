@@ -10,6 +10,8 @@ import { NumericField } from '../common/fields/NumericField';
 import { DownPaymentRow } from '../common/DownPaymentRow';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
+import { motorcycleScreenContract } from '../schedule/screenContracts';
+import { TrueCostRows } from '../schedule/TrueCostRows';
 import { useMotorcycleCalculator, type MotorcycleAmountField } from './useMotorcycleCalculator';
 
 const FIELD_WIDTH = 132;
@@ -67,6 +69,7 @@ export function MotorcycleCalculatorPage(props: ScreenProps) {
           label="อัตราการผ่อนชำระต่อเดือน (โดยประมาณ)"
           amountText={`${formatWithSatang(state.monthlyPaymentAmount, LOCALE)} บาท/เดือน`}
         />
+        <TrueCostRows contract={motorcycleScreenContract(calculator)} schedulePath="/motorcycle/schedule" />
         <Box sx={{ height: 1, mb: 0.5 }} />
         <BannerSlot banner={banner} />
       </Box>

@@ -1,0 +1,147 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { memo, useEffect, useMemo, useState } from 'react';
+import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
+import { formatWithSatang } from '../../format/numberPatterns';
+import type { Contract, VehicleKind } from '../../loan/contract';
+import { paymentSchedule, type PaymentSchedule } from '../../loan/paymentSchedule';
+import { downloadFile } from '../../platform/download';
+import { BackArrow } from '../common/BackArrow';
+import { ScreenLayout } from '../common/ScreenLayout';
+import { TitleBar } from '../common/TitleBar';
+import { EarlyPayoffPlanner } from './EarlyPayoffPlanner';
+import { NUMBER_HEADER, scheduleColumns, scheduleCsv, scheduleFileName, TOTALS_LABEL } from './scheduleCsv';
+import { baht, flatRateUnit, trueCostFigures } from './trueCostFigures';
+
+export interface PaymentSchedulePageProps {
+  readonly contract: Contract;
+  /** The saved note's name; a new calculation is named after its terms. */
+  readonly calculationName: string | undefined;
+}
+
+const VEHICLE: Readonly<Record<VehicleKind, string>> = { newCar: 'รถยนต์ใหม่', usedCar: 'รถยนต์มือสอง', motorcycle: 'รถจักรยานยนต์' };
+
+export default function PaymentSchedulePage({ contract, calculationName }: PaymentSchedulePageProps) {
+  const navigator = useRootNavigator();
+  const schedule = useMemo(() => paymentSchedule(contract), [contract]);
+  const figures = useMemo(() => trueCostFigures(contract), [contract]);
+
+  function onDownload(): void {
+    const name = calculationName ?? `${VEHICLE[contract.kind]} ${contract.financedAmount} บาท ${contract.months} เดือน`;
+    downloadFile(new File([scheduleCsv(schedule)], scheduleFileName(name), { type: 'text/csv;charset=utf-8' }));
+  }
+
+  const summary: readonly (readonly [string, string])[] = [
+    ['รถ', VEHICLE[contract.kind]],
+    ['ยอดจัดไฟแนนซ์', `${baht(schedule.financedAmount)} บาท`],
+    ['ค่างวด', `${formatWithSatang(contract.monthlyPayment)} บาท/เดือน`],
+    ['ระยะเวลา', `${contract.months} เดือน`],
+    ['อัตราดอกเบี้ยคงที่', `${formatWithSatang(contract.interestPercent)}% ${flatRateUnit(contract.kind)}`],
+    ['อัตราดอกเบี้ยที่แท้จริงต่อปี', figures.effectiveRateText],
+    ['เพดานดอกเบี้ยตามกฎหมาย', figures.capText],
+  ];
+
+  return (
+    <ScreenLayout titleBar={<TitleBar title="ตารางผ่อนชำระ" leading={<BackArrow onBack={() => navigator.pop()} />} />}>
+      <Box component="main" sx={{ px: 2, py: 2, display: 'grid', rowGap: 2 }}>
+        <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, rowGap: 0.5, '& dd': { m: 0, textAlign: 'right', fontWeight: 500 } }}>
+          {summary.map(([term, value]) => (
+            <Box key={term} sx={{ display: 'contents' }}>
+              <dt>{term}</dt>
+              <Box component="dd" sx={term === 'เพดานดอกเบี้ยตามกฎหมาย' && !figures.withinCap ? { color: 'error.main' } : {}}>
+                {value}
+              </Box>
+            </Box>
+          ))}
+        </Box>
+        <Typography component="p" sx={{ fontSize: 14, color: 'text.secondary' }}>
+          ตัวเลขในหน้านี้คิดตามประกาศคณะกรรมการว่าด้วยสัญญา เรื่องการเช่าซื้อรถยนต์และรถจักรยานยนต์ ที่ใช้ตั้งแต่ 10 มกราคม 2566:
+          ดอกเบี้ยคิดจากเงินต้นที่ยังค้าง อัตราที่แท้จริงต้องไม่เกินเพดาน และปิดบัญชีก่อนกำหนดได้ส่วนลดดอกเบี้ยตามจำนวนงวดที่ผ่อนไปแล้ว
+          ตัวเลขของผู้ให้เช่าซื้ออาจต่างจากนี้เล็กน้อยเพราะการปัดเศษ
+        </Typography>
+        <EarlyPayoffPlanner schedule={schedule} />
+        <Box sx={{ textAlign: 'center' }}>
+          <Button variant="outlined" onClick={onDownload} sx={{ minHeight: 44, fontSize: 16 }}>
+            ดาวน์โหลด CSV
+          </Button>
+        </Box>
+        <ScheduleTable schedule={schedule} />
+      </Box>
+    </ScreenLayout>
+  );
+}
+
+const TABLE_SX = {
+  width: '100%',
+  // Fixed: column widths come from the first row, not from measuring every cell twice.
+  tableLayout: 'fixed',
+  borderCollapse: 'collapse',
+  fontSize: 12.5,
+  '& th, & td': { px: 0.5, py: 0.5, textAlign: 'right', whiteSpace: 'nowrap', borderBottom: '1px solid', borderColor: 'grey.300' },
+  '& thead th': { fontWeight: 700, whiteSpace: 'normal' },
+  '& tfoot th, & tfoot td': { fontWeight: 700, borderTop: '2px solid', borderColor: 'grey.500' },
+} as const;
+
+// A phone's screenful and then some: what the first frame has to lay out.
+const FIRST_ROWS = 24;
+
+/**
+ * Plain rows, the first screenful at once and the rest in the task after the first paint:
+ * laying out a long table is most of the cost of opening the screen, and nobody scrolls to
+ * row 25 within a frame.
+ */
+const ScheduleTable = memo(function ScheduleTable({ schedule }: { readonly schedule: PaymentSchedule }) {
+  const columns = scheduleColumns(schedule);
+  const [complete, setComplete] = useState(schedule.rows.length <= FIRST_ROWS);
+  useEffect(() => {
+    if (complete) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setComplete(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [complete]);
+  const rows = complete ? schedule.rows : schedule.rows.slice(0, FIRST_ROWS);
+  return (
+    // Edge to edge: on a phone the page's side margins would push a used car's six columns out of view.
+    <Box tabIndex={0} role="region" aria-label="ตารางผ่อนชำระ เลื่อนดูได้" sx={{ overflowX: 'auto', mx: -1.5 }}>
+      <Box component="table" aria-label="ตารางผ่อนชำระ" sx={TABLE_SX}>
+        <colgroup>
+          <col style={{ width: '3.2em' }} />
+        </colgroup>
+        <thead>
+          <tr>
+            <th scope="col">{NUMBER_HEADER}</th>
+            {columns.map((column) => (
+              <th key={column.header} scope="col">
+                {column.header}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {rows.map((row) => (
+            <tr key={row.number}>
+              <th scope="row">{row.number}</th>
+              {columns.map((column) => (
+                <td key={column.header}>{baht(column.value(row))}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+        <tfoot>
+          <tr>
+            <th scope="row">{TOTALS_LABEL}</th>
+            {columns.map((column) => (
+              <td key={column.header}>{column.total ? baht(column.total(schedule.totals)) : ''}</td>
+            ))}
+          </tr>
+        </tfoot>
+      </Box>
+    </Box>
+  );
+});
