@@ -1,0 +1,189 @@
+import type { Browser, Page } from '@playwright/test';
+import { carContract, motorcycleContract, type Contract } from '../src/loan/contract';
+import { paymentSchedule } from '../src/loan/paymentSchedule';
+import { checkLegalCap, highestLegalFlatRate } from '../src/loan/legalCap';
+import { MOBILE_CONTEXT, pageScript, throttleCpu } from './lib/browser';
+import { ms, type SectionResult } from './lib/report';
+import { median, tenth, withTimeout } from './lib/stats';
+import { CPU_SLOWDOWN, RUNS } from './startup';
+
+const ROWS = 84;
+const OPEN_TARGET_MS = 100;
+/** A keystroke has a 16 ms frame; the true cost may take a small part of it. */
+const SOLVE_TARGET_US = 1000;
+const STEP_TIMEOUT_MS = 60_000;
+const SOLVE_ROUNDS = 20;
+
+/**
+ * What one keystroke costs the true-cost rows: the rate solved and, for a contract over its
+ * cap, the search for the highest legal rate (the rows' texts around them are a few string
+ * joins). Measured in Node at full speed over contracts both within and over their caps.
+ */
+function keystrokeWork(contract: Contract): number | undefined {
+  return checkLegalCap(contract).withinCap ? undefined : highestLegalFlatRate(contract);
+}
+
+function solveTimes(): { withinUs: number; overUs: number; scheduleUs: number } {
+  const within: Contract[] = [];
+  const over: Contract[] = [];
+  for (let price = 100_000; price <= 3_000_000; price += 29_000) {
+    for (const months of [12, 48, 84, 120]) {
+      const contracts = [
+        carContract({ financedAmount: price, interestPercent: 2.5, months, isUsedCar: false }),
+        carContract({ financedAmount: price, interestPercent: 7.08, months, isUsedCar: price % 2 === 0 }),
+        motorcycleContract({ financedAmount: price / 20, interestPercent: 1.5, months: Math.min(months, 60) }),
+      ];
+      for (const contract of contracts) if (contract) (checkLegalCap(contract).withinCap ? within : over).push(contract);
+    }
+  }
+  const perContract = (contracts: readonly Contract[], work: (contract: Contract) => unknown): number => {
+    const rounds: number[] = [];
+    for (let round = 0; round < SOLVE_ROUNDS; round += 1) {
+      const start = performance.now();
+      for (const contract of contracts) work(contract);
+      rounds.push(((performance.now() - start) * 1000) / contracts.length);
+    }
+    return median(rounds);
+  };
+  return {
+    withinUs: perContract(within, keystrokeWork),
+    overUs: perContract(over, keystrokeWork),
+    scheduleUs: perContract(within, paymentSchedule),
+  };
+}
+
+async function type(page: Page, label: string, text: string): Promise<void> {
+  const region = page.getByRole('region', { name: 'รถยนต์' });
+  const field = region.getByRole(label === 'ระยะเวลาในการผ่อนชำระ' ? 'combobox' : 'textbox', { name: label, exact: true });
+  await field.tap();
+  await field.pressSequentially(text);
+}
+
+interface OpenTimes {
+  /** The frame after the screen with its first rows is in the document. */
+  readonly shown: number;
+  /** The same after the last row. */
+  readonly complete: number;
+}
+
+declare global {
+  interface Window {
+    __scheduleOpen?: Promise<OpenTimes>;
+  }
+}
+
+/**
+ * In the page: press the button and time the frames after the screen with its first rows, and
+ * after all of its rows, are in the document, so each time includes the rendering and the
+ * paint that shows it.
+ */
+function startTimedOpen(rowsText: string): void {
+  const rows = Number(rowsText);
+  window.__scheduleOpen = new Promise<OpenTimes>((resolve, reject) => {
+    const button = [...document.querySelectorAll('button')].find(
+      (candidate) => candidate.textContent === 'ตารางผ่อนชำระ' && !candidate.closest('[aria-hidden="true"]'),
+    );
+    if (!button) {
+      reject(new Error('no schedule button'));
+      return;
+    }
+    const start = performance.now();
+    let shown: number | undefined;
+    const afterPaint = (then: (at: number) => void): void => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => then(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
+    };
+    button.click();
+    const check = (): void => {
+      const inDocument = document.querySelectorAll('table[aria-label="ตารางผ่อนชำระ"] tbody tr').length;
+      if (inDocument > 0 && shown === undefined) {
+        shown = Number.NaN;
+        afterPaint((at) => {
+          shown = at;
+        });
+      }
+      if (inDocument === rows) {
+        afterPaint((complete) => {
+          // Both may land in the same frame; the first one's time is then already set, or is next.
+          const settle = (): void => {
+            if (shown === undefined || Number.isNaN(shown)) requestAnimationFrame(settle);
+            else resolve({ shown, complete });
+          };
+          settle();
+        });
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+async function scheduleOpenTimes(browser: Browser, origin: string): Promise<{ first: OpenTimes; runs: OpenTimes[] }> {
+  const context = await browser.newContext({ ...MOBILE_CONTEXT, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
+    for (const [label, text] of [
+      ['ราคา', '1200000'],
+      ['เงินดาวน์', '200000'],
+      ['อัตราดอกเบี้ย', '2.79'],
+      ['ระยะเวลาในการผ่อนชำระ', String(ROWS)],
+    ] as const) {
+      await type(page, label, text);
+    }
+    await page.getByRole('switch', { name: 'รถมือสอง' }).tap();
+    await throttleCpu(page, CPU_SLOWDOWN);
+    const open = async (): Promise<OpenTimes> => {
+      await page.evaluate(pageScript(startTimedOpen, String(ROWS)));
+      const time = await withTimeout(
+        page.evaluate(() => window.__scheduleOpen ?? Promise.reject(new Error('the timed open did not start'))),
+        STEP_TIMEOUT_MS,
+        'the schedule table',
+      );
+      await page.goBack();
+      await page.getByRole('heading', { name: 'ตารางผ่อนชำระ', exact: true }).waitFor({ state: 'detached' });
+      return time;
+    };
+    // The first open also fetches and compiles the screen's code.
+    const first = await open();
+    const runs: OpenTimes[] = [];
+    for (let run = 0; run < RUNS; run += 1) runs.push(await open());
+    return { first, runs };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The true cost per keystroke, and opening an 84-row used-car schedule at 4× CPU slowdown. */
+export async function scheduleSection(browser: Browser, origin: string): Promise<SectionResult> {
+  const solve = solveTimes();
+  const { first, runs } = await scheduleOpenTimes(browser, origin);
+  const shown = median(runs.map((run) => run.shown));
+  const complete = median(runs.map((run) => run.complete));
+  const failures = [
+    ...(shown > OPEN_TARGET_MS ? [`schedule: opening ${ROWS} rows took ${Math.round(shown)} ms, over the ${OPEN_TARGET_MS} ms target`] : []),
+    ...(solve.overUs > SOLVE_TARGET_US ? [`schedule: a keystroke's true cost took ${Math.round(solve.overUs)} µs, over the ${SOLVE_TARGET_US} µs target`] : []),
+  ];
+  const verdict = (value: number, target: number): string => (value <= target ? 'OK' : 'OVER');
+  const list = (values: readonly number[]): string => `[${values.map((value) => Math.round(value)).join(', ')}]`;
+  return {
+    name: 'schedule',
+    rows: [
+      { metric: 'schedule: keystroke true cost, within cap', median: `${tenth(solve.withinUs)} µs`, detail: `rate solve + cap check  target ${SOLVE_TARGET_US} µs  ${verdict(solve.withinUs, SOLVE_TARGET_US)}` },
+      { metric: 'schedule: keystroke true cost, over cap', median: `${tenth(solve.overUs)} µs`, detail: `+ highest legal rate search  target ${SOLVE_TARGET_US} µs  ${verdict(solve.overUs, SOLVE_TARGET_US)}` },
+      { metric: 'schedule: building a schedule', median: `${tenth(solve.scheduleUs)} µs`, detail: '12 to 120 rows' },
+      { metric: `schedule: open ${ROWS} rows (first open)`, median: ms(first.shown), detail: `includes loading the screen code; all rows ${Math.round(first.complete)} ms` },
+      { metric: `schedule: open ${ROWS} rows, screen shown`, median: ms(shown), detail: `${list(runs.map((run) => run.shown))}  target ${OPEN_TARGET_MS} ms  ${verdict(shown, OPEN_TARGET_MS)}` },
+      { metric: `schedule: open ${ROWS} rows, all rows in`, median: ms(complete), detail: `${list(runs.map((run) => run.complete))}  target ${OPEN_TARGET_MS} ms  ${verdict(complete, OPEN_TARGET_MS)}` },
+    ],
+    notes: [
+      `schedule: true cost in Node at full speed, median of ${SOLVE_ROUNDS} rounds; open at ${CPU_SLOWDOWN}x CPU slowdown, 390x844, used car, press to the frame after the first screenful of rows and after the last, median of ${RUNS} after the first`,
+    ],
+    failures,
+    figures: { solveWithinCapUs: solve.withinUs, solveOverCapUs: solve.overUs, scheduleBuildUs: solve.scheduleUs, firstOpen: first, opens: runs, medianShownMs: shown, medianCompleteMs: complete, rows: ROWS, cpuSlowdown: CPU_SLOWDOWN, targets: { openMs: OPEN_TARGET_MS, solveUs: SOLVE_TARGET_US } },
+  };
+}
