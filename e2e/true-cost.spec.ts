@@ -123,6 +123,6 @@ test.describe('true cost of a contract', () => {
     expect(await schedule.row(60)).toEqual(['15,563.00', '15,501.77', '61.23', '0.00']);
     expect((await schedule.downloadCsv()).name).toBe('ตารางผ่อนชำระ-คันแรก.csv');
     await schedule.back();
-    await expect(page.getByRole('heading', { name: 'การคำนวนค่างวดรถยนต์ที่บันทึก' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'การคำนวณค่างวดรถยนต์ที่บันทึก' })).toBeVisible();
   });
 });
