@@ -44,7 +44,8 @@ export default function PaymentSchedulePage({ contract, calculationName }: Payme
 
   return (
     <ScreenLayout titleBar={<TitleBar title="ตารางผ่อนชำระ" leading={<BackArrow onBack={() => navigator.pop()} />} />}>
-      <Box component="main" sx={{ px: 2, py: 2, display: 'grid', rowGap: 2 }}>
+      {/* The root makes every overlay screen the page's main landmark. */}
+      <Box sx={{ px: 2, py: 2, display: 'grid', rowGap: 2 }}>
         <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, rowGap: 0.5, '& dd': { m: 0, textAlign: 'right', fontWeight: 500 } }}>
           {summary.map(([term, value]) => (
             <Box key={term} sx={{ display: 'contents' }}>
