@@ -5,7 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
-import { useNotices } from '../../screen-kit/notices/NoticeHost';
+import { useScreenNotices } from '../../screen-kit/notices/NoticeHost';
 import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
 import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
 import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
@@ -40,7 +40,7 @@ export function SharePage(props: SharePageProps) {
   const banner = useBannerAd({ size: MEDIUM_RECTANGLE_300X250, request: {} });
   useScreen(props, { pageOpenEvent: true, subscribes: true });
   const navigator = useRootNavigator();
-  const notices = useNotices();
+  const notices = useScreenNotices();
   const cardRef = useRef<HTMLDivElement>(null);
   const [{ vatAmount }] = useState(() => calcSavedNoteAmounts(note));
   const [sharing, setSharing] = useState(false);
