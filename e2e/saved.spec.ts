@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { CarCalculatorPage } from './pages/CalculatorPage';
 import { ComparePage } from './pages/SavedPages';
+import { makeNotesFile, seedNotesFile, seededNoteName } from './support/notesFile';
 
 const NEW_CAR = { price: '1000000', extras: '50000', discount: '20000', down: '200000', rate: '2.5', term: '60' };
 
@@ -146,5 +147,41 @@ test.describe('saving and the saved list', () => {
     await saved.tick('ก').tap();
     await expect(saved.tick('ก')).toBeChecked();
     await expect(saved.page.getByRole('heading', { name: 'เปรียบเทียบการคำนวณ' })).toHaveCount(0);
+  });
+});
+
+test.describe('a long saved list', () => {
+  const COUNT = 150;
+
+  test('draws only the cards on screen, in order for the keyboard, and reads on to the oldest note', async ({ home, page, baseURL }) => {
+    await seedNotesFile(page, baseURL ?? '', await makeNotesFile(COUNT));
+    await home.open();
+    const saved = await home.savedCalculations();
+    const newest = seededNoteName(COUNT - 1);
+    await expect(saved.tick(newest)).toBeVisible();
+    expect(await saved.entries.count()).toBeLessThan(20);
+
+    // Tab goes through each card's four controls in list order, past the cards first drawn.
+    await saved.entry(newest).getByRole('button').first().focus();
+    for (let press = 0; press < 4 * 12; press += 1) await page.keyboard.press('Tab');
+    const focusedCard = saved.entry(seededNoteName(COUNT - 13));
+    await expect(focusedCard.getByRole('button').first()).toBeFocused();
+    await expect(focusedCard).toHaveAttribute('aria-posinset', '13');
+    await expect(focusedCard).toHaveAttribute('aria-setsize', '-1');
+
+    const oldest = saved.entry(seededNoteName(0));
+    for (let step = 0; step < 200 && (await oldest.count()) === 0; step += 1) await saved.entries.last().scrollIntoViewIfNeeded();
+    await expect(oldest).toBeVisible();
+    await expect(oldest).toHaveAttribute('aria-posinset', String(COUNT));
+    await expect(oldest).toHaveAttribute('aria-setsize', String(COUNT));
+    expect(await saved.entries.count()).toBeLessThan(20);
+
+    // Deleting from deep in the list, and saving anew, changes only those rows.
+    await saved.delete(seededNoteName(0), true);
+    await expect(oldest).toHaveCount(0);
+    await expect(saved.entry(seededNoteName(1))).toHaveAttribute('aria-setsize', String(COUNT - 1));
+    await home.saveCar('คันล่าสุด', NEW_CAR);
+    const again = await home.savedCalculations();
+    expect((await again.names())[0]).toBe('คันล่าสุด');
   });
 });

@@ -91,6 +91,14 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, ...a
     };
   }, [scrollRef]);
 
+  // A new save, or one saved again, is the newest: show it where the user will look for it,
+  // rather than leave them deep in the list with no sign of it.
+  const newestId = notes[0]?.id;
+  const newestTime = notes[0]?.timestamp;
+  useEffect(() => {
+    if (newestId !== undefined) scrollRef.current?.scrollTo({ top: 0 });
+  }, [newestId, newestTime, scrollRef]);
+
   const items = virtualizer.getVirtualItems();
   const lastDrawn = items.at(-1)?.index ?? -1;
   useEffect(() => {
