@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CarCalculatorPage } from './pages/CalculatorPage';
 import { ComparePage } from './pages/SavedPages';
@@ -183,5 +184,56 @@ test.describe('a long saved list', () => {
     await home.saveCar('คันล่าสุด', NEW_CAR);
     const again = await home.savedCalculations();
     expect((await again.names())[0]).toBe('คันล่าสุด');
+  });
+});
+
+test.describe('notices stay on the screen they belong to', () => {
+  /** Stops the page's clock, so a notice can only go because its screen closed it, not because its time ran out. */
+  async function stopTime(page: Page): Promise<void> {
+    // The page's time flows on while the test asks for it; a moment ahead is still ahead when the pause arrives.
+    for (let ahead = 100; ; ahead *= 2) {
+      const now = await page.evaluate(() => Date.now());
+      try {
+        await page.clock.pauseAt(now + ahead);
+        return;
+      } catch (error: unknown) {
+        if (!String(error).includes('to the past') || ahead > 60_000) throw error;
+      }
+    }
+  }
+
+  test('"pick one more" closes as the comparison opens; the share notice closes with the share screen', async ({ home, page }) => {
+    await page.clock.install();
+    await home.open();
+    await home.saveCar('ก', NEW_CAR);
+    await home.saveCar('ข', NEW_CAR);
+    const saved = await home.savedCalculations();
+    const pickOneMore = page.getByText('กรุณาเลือกอีกหนึ่งการคำนวนเพื่อเปรียบเทียบ');
+
+    await stopTime(page);
+    await saved.tick('ก').tap();
+    // Time enough for the notice to be drawn; it shows for two seconds.
+    await page.clock.runFor(500);
+    await expect(pickOneMore).toBeVisible();
+    await saved.tick('ข').tap();
+    await expect(page.getByRole('heading', { name: 'เปรียบเทียบการคำนวน' })).toBeVisible();
+    // Enough for it to fade out, still short of its two seconds.
+    await page.clock.runFor(1000);
+    await expect(pickOneMore).toBeHidden();
+    await page.clock.resume();
+    await new ComparePage(page).back();
+
+    const share = await saved.share('ก');
+    const downloaded = page.waitForEvent('download');
+    await share.shareButton.tap();
+    await downloaded;
+    const shareNotice = page.getByText(/^บันทึกรูปภาพ .+\.png แล้ว$/);
+    await expect(shareNotice).toBeVisible();
+    // The notice shows for four seconds; from here on only closing its screen can end it sooner.
+    await stopTime(page);
+    await page.getByRole('button', { name: 'กลับ' }).tap();
+    await expect(page.getByRole('heading', { name: 'แชร์ข้อมูล' })).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(shareNotice).toBeHidden();
   });
 });
