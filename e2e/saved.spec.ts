@@ -170,8 +170,9 @@ test.describe('a long saved list', () => {
     await expect(focusedCard).toHaveAttribute('aria-posinset', '13');
     await expect(focusedCard).toHaveAttribute('aria-setsize', '-1');
 
+    const all = await saved.allNames();
+    expect(all).toEqual(Array.from({ length: COUNT }, (_unused, index) => seededNoteName(COUNT - 1 - index)));
     const oldest = saved.entry(seededNoteName(0));
-    for (let step = 0; step < 200 && (await oldest.count()) === 0; step += 1) await saved.entries.last().scrollIntoViewIfNeeded();
     await expect(oldest).toBeVisible();
     await expect(oldest).toHaveAttribute('aria-posinset', String(COUNT));
     await expect(oldest).toHaveAttribute('aria-setsize', String(COUNT));
