@@ -12,6 +12,7 @@ import { PROJECT_ROOT } from './lib/paths';
 import { portabilitySection } from './portability';
 import { formatTable, type SectionResult } from './lib/report';
 import { startServer } from './lib/server';
+import { savedSection } from './saved';
 import { shareSection } from './share';
 import { startupSection } from './startup';
 
@@ -30,6 +31,7 @@ const BROWSER_SECTIONS: Readonly<Record<string, BrowserSection>> = {
   catalogue: catalogueSection,
   lighthouse: lighthouseSection,
   portability: portabilitySection,
+  saved: savedSection,
   // After the others: it leaves the server's catalogue cache full.
   'catalogue-load': (_browser, origin) => catalogueLoadSection(origin),
 };

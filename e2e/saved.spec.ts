@@ -56,6 +56,7 @@ test.describe('saving and the saved list', () => {
     await expect(saved.entry('คันที่สอง')).toContainText('ดอกเบี้ย: 2.50 เปอร์เซ็นต์');
     await expect(saved.entry('คันแรก')).toContainText('ยอดจัด: 830,000.00 บาท');
     await expect(saved.entry('คันแรก')).toContainText('ค่างวดต่อเดือน: 15,563.00 บาท');
+    await expect(saved.entry('คันแรก')).toContainText('อัตราดอกเบี้ยที่แท้จริงต่อปี: 4.74 %');
     await expect(saved.entry('คันแรก')).toContainText(/วัน.+ที่ \d{1,2} .+ พ\.ศ\. 25\d\d/);
     // No system font here has Thai glyphs: a name not set in Prompt would show as boxes.
     await expect(saved.entry('คันแรก').getByText('คันแรก', { exact: true })).toHaveCSS('font-family', /Prompt/);
@@ -98,8 +99,11 @@ test.describe('saving and the saved list', () => {
     const compare = new ComparePage(page);
     await expect(compare.value('ดอกเบี้ยตลอดอายุสัญญา', 'มือสอง')).toHaveText('60,000.00');
     expect(await compare.value('ประเภทรถ', 'มือสอง').textContent()).toBe('รถมือสอง\nVAT ตลอดอายุสัญญา\n39,200.00 บาท');
-    await expect(compare.value('อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'มือสอง')).toHaveText('12,483.33');
-    await expect(compare.value('อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'ป้ายแดง')).toHaveText('11,666.67');
+    // The calculator's instalment, rounded up, as the list and the share card show it.
+    await expect(compare.value('อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'มือสอง')).toHaveText('12,484.00');
+    await expect(compare.value('อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'ป้ายแดง')).toHaveText('11,667.00');
+    await expect(compare.value('อัตราดอกเบี้ยที่แท้จริงต่อปี', 'มือสอง')).toHaveText('5.67 %');
+    await expect(compare.value('อัตราดอกเบี้ยที่แท้จริงต่อปี', 'ป้ายแดง')).toHaveText('5.67 %');
     await expect(compare.value('ประเภทรถ', 'ป้ายแดง')).toHaveText('รถใหม่');
     // The left column holds the note ticked first.
     const left = await compare.value('ราคา', 'มือสอง').boundingBox();
@@ -237,4 +241,49 @@ test.describe('notices stay on the screen they belong to', () => {
     await page.clock.runFor(1000);
     await expect(shareNotice).toBeHidden();
   });
+});
+
+test('a note an older version saved with a down payment above the price shows no negative figure anywhere', async ({ home, page, baseURL }) => {
+  // What the calculator used to store for price 600,000 with 720,000 down: a negative loan.
+  const negative = {
+    saveCalculationName: 'ดาวน์เกิน',
+    carPrice: 600_000,
+    discountAmount: 0,
+    optionsAmount: 0,
+    downPaymentAmount: 720_000,
+    financedAmount: -120_000,
+    months: 48,
+    interestPercent: 3,
+    interestAmount: -14_400,
+    monthlyPaymentAmount: -2_700,
+    timestamp: Date.UTC(2025, 0, 10),
+    isUsedCar: true,
+  };
+  const sound = { ...negative, saveCalculationName: 'ปกติ', downPaymentAmount: 100_000, financedAmount: 500_000, interestAmount: 60_000, monthlyPaymentAmount: 12_484, timestamp: Date.UTC(2025, 0, 9) };
+  await seedNotesFile(page, baseURL ?? '', await makeNotesFile([negative, sound]));
+  await home.open();
+  const saved = await home.savedCalculations();
+  const entry = saved.entry('ดาวน์เกิน');
+  const reason = 'เงินดาวน์มากกว่าราคารถ จึงไม่มียอดจัดไฟแนนซ์';
+
+  await expect(entry).toContainText('ยอดจัด: —');
+  await expect(entry).toContainText('ค่างวดต่อเดือน: —');
+  await expect(entry).toContainText(reason);
+  await expect(entry).not.toContainText(/-\d/);
+
+  await saved.tick('ดาวน์เกิน').tap();
+  await saved.tick('ปกติ').tap();
+  const compare = new ComparePage(page);
+  for (const row of ['ยอดจัดไฟแนนซ์', 'ดอกเบี้ยตลอดอายุสัญญา', 'อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'อัตราดอกเบี้ยที่แท้จริงต่อปี']) {
+    await expect(compare.value(row, 'ดาวน์เกิน')).toHaveText('—');
+  }
+  await expect(compare.value('อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'ปกติ')).toHaveText('12,484.00');
+  await expect(page.getByText(reason)).toBeVisible();
+  await compare.back();
+
+  const share = await saved.share('ดาวน์เกิน');
+  await expect(share.card).toContainText('ค่างวดต่อเดือน: —');
+  await expect(share.card).toContainText('ดอกเบี้ยคิดเป็นเงิน: —');
+  await expect(share.card).toContainText(reason);
+  await expect(share.card).not.toContainText(/-\d/);
 });

@@ -49,14 +49,15 @@ function seededNote(index: number, count: number): CalculationNote {
   };
 }
 
-/** The bytes of a version-3 file holding `count` notes. */
-export async function makeNotesFile(count: number): Promise<Uint8Array> {
+/** The bytes of a version-3 file holding `count` made-up notes, or the notes given. */
+export async function makeNotesFile(notes: number | readonly CalculationNote[]): Promise<Uint8Array> {
   const sqlite3 = await sqlite3InitModule();
   const db = new sqlite3.oo1.DB(':memory:');
   try {
     openStore(db, { migrations: APP_MIGRATIONS });
     db.exec('BEGIN');
-    for (let index = 0; index < count; index += 1) insertNote(db, seededNote(index, count));
+    if (typeof notes === 'number') for (let index = 0; index < notes; index += 1) insertNote(db, seededNote(index, notes));
+    else for (const note of notes) insertNote(db, note);
     db.exec('COMMIT');
     return sqlite3.capi.sqlite3_js_db_export(db);
   } finally {

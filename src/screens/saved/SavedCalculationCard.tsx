@@ -6,11 +6,12 @@ import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { formatWithSatang } from '../../format/numberPatterns';
 import { DEVICE_TIME_ZONE, formatThaiDate } from '../../format/thaiDate';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
 import { FitText } from '../common/FitText';
+import { savedNoteTexts, withUnit } from '../common/savedNoteText';
 
 const LOCALE = 'en-US';
 
@@ -32,12 +33,13 @@ export interface SavedCalculationCardProps extends SavedCardActions {
   readonly ticked: boolean;
 }
 
-function Line({ children, size = 18 }: { readonly children: string; readonly size?: number }) {
-  return <Typography sx={{ fontSize: size, lineHeight: 1.4 }}>{children}</Typography>;
+function Line({ children, size = 18, colour }: { readonly children: string; readonly size?: number; readonly colour?: string }) {
+  return <Typography sx={{ fontSize: size, lineHeight: 1.4, color: colour }}>{children}</Typography>;
 }
 
 export const SavedCalculationCard = memo(function SavedCalculationCard({ note, ticked, onOpen, onTick, onShare, onDelete }: SavedCalculationCardProps) {
   const name = note.saveCalculationName;
+  const texts = useMemo(() => savedNoteTexts(note), [note]);
   return (
     <Card variant="outlined" sx={{ display: 'flex', alignItems: 'stretch' }}>
       <ButtonBase onClick={() => onOpen(note)} sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', p: 1.5 }}>
@@ -48,9 +50,11 @@ export const SavedCalculationCard = memo(function SavedCalculationCard({ note, t
             </FitText>
           </Box>
           <Line>{`ราคารถ: ${formatWithSatang(note.carPrice, LOCALE)} บาท`}</Line>
-          <Line>{`ยอดจัด: ${formatWithSatang(note.financedAmount, LOCALE)} บาท`}</Line>
+          <Line>{`ยอดจัด: ${withUnit(texts.financed, 'บาท')}`}</Line>
           <Line>{`ดอกเบี้ย: ${formatWithSatang(note.interestPercent, LOCALE)} เปอร์เซ็นต์`}</Line>
-          <Line>{`ค่างวดต่อเดือน: ${formatWithSatang(note.monthlyPaymentAmount, LOCALE)} บาท`}</Line>
+          <Line>{`ค่างวดต่อเดือน: ${withUnit(texts.instalment, 'บาท')}`}</Line>
+          <Line>{`อัตราดอกเบี้ยที่แท้จริงต่อปี: ${texts.effectiveRate}`}</Line>
+          {texts.problem !== undefined && <Line colour="error.main">{texts.problem}</Line>}
           <Line size={14}>{formatDatetime(note.timestamp)}</Line>
         </Box>
       </ButtonBase>
