@@ -10,7 +10,7 @@ import type { Page } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { CalculationNote } from '../../src/notes/CalculationNote';
 import { APP_MIGRATIONS } from '../../src/notes/migrations';
-import { insertNote } from '../../src/notes/noteQueries';
+import { importNotes } from '../../src/notes/noteQueries';
 import { openStore } from '../../src/notes/openStore';
 
 const SQLITE_DIST = fileURLToPath(new URL('../../node_modules/@sqlite.org/sqlite-wasm/dist/', import.meta.url));
@@ -55,10 +55,8 @@ export async function makeNotesFile(notes: number | readonly CalculationNote[]):
   const db = new sqlite3.oo1.DB(':memory:');
   try {
     openStore(db, { migrations: APP_MIGRATIONS });
-    db.exec('BEGIN');
-    if (typeof notes === 'number') for (let index = 0; index < notes; index += 1) insertNote(db, seededNote(index, notes));
-    else for (const note of notes) insertNote(db, note);
-    db.exec('COMMIT');
+    // In one transaction, as a restore stores them.
+    importNotes(db, typeof notes === 'number' ? Array.from({ length: notes }, (_unused, index) => seededNote(index, notes)) : notes);
     return sqlite3.capi.sqlite3_js_db_export(db);
   } finally {
     db.close();
