@@ -278,7 +278,8 @@ test('a note an older version saved with a down payment above the price shows no
     await expect(compare.value(row, 'ดาวน์เกิน')).toHaveText('—');
   }
   await expect(compare.value('อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'ปกติ')).toHaveText('12,484.00');
-  await expect(page.getByText(reason)).toBeVisible();
+  // By role: the list under the comparison says it too, hidden from assistive technology.
+  await expect(page.getByRole('paragraph').filter({ hasText: reason })).toBeVisible();
   await compare.back();
 
   const share = await saved.share('ดาวน์เกิน');
