@@ -131,7 +131,7 @@ async function fillCarCalculator(page: Page): Promise<void> {
 }
 
 async function openSaveDialog(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'บันทึกการคำนวนค่างวด' }).tap();
+  await page.getByRole('button', { name: 'บันทึกการคำนวณค่างวด' }).tap();
   await page.getByRole('dialog').getByRole('textbox').fill(name);
 }
 

@@ -213,7 +213,7 @@ test.describe('notices stay on the screen they belong to', () => {
     await home.saveCar('ก', NEW_CAR);
     await home.saveCar('ข', NEW_CAR);
     const saved = await home.savedCalculations();
-    const pickOneMore = page.getByText('กรุณาเลือกอีกหนึ่งการคำนวนเพื่อเปรียบเทียบ');
+    const pickOneMore = page.getByText('กรุณาเลือกอีกหนึ่งการคำนวณเพื่อเปรียบเทียบ');
 
     await stopTime(page);
     await saved.tick('ก').tap();
@@ -221,7 +221,7 @@ test.describe('notices stay on the screen they belong to', () => {
     await page.clock.runFor(500);
     await expect(pickOneMore).toBeVisible();
     await saved.tick('ข').tap();
-    await expect(page.getByRole('heading', { name: 'เปรียบเทียบการคำนวน' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'เปรียบเทียบการคำนวณ' })).toBeVisible();
     // Enough for it to fade out, still short of its two seconds.
     await page.clock.runFor(1000);
     await expect(pickOneMore).toBeHidden();

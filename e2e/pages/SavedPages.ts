@@ -50,7 +50,7 @@ export class SavedCalculationsPage {
    */
   async allNames(): Promise<string[]> {
     const names: string[] = [];
-    await this.region.getByRole('list', { name: 'การคำนวนที่บันทึกไว้' }).evaluate((list) => {
+    await this.region.getByRole('list', { name: 'การคำนวณที่บันทึกไว้' }).evaluate((list) => {
       let body = list.parentElement;
       while (body && getComputedStyle(body).overflowY !== 'auto') body = body.parentElement;
       body?.scrollTo({ top: 0 });
