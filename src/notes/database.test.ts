@@ -246,10 +246,10 @@ describe('the ownership of the store, as the page hears it', () => {
     const unsubscribe = client.onNotesChanged(() => (early += 1));
     client.onNotesChanged(() => (late += 1));
 
-    reportNotesChanged(worker);
+    reportNotesChanged(worker, { kind: 'deleted', id: 1 });
     await vi.waitFor(() => expect([early, late]).toEqual([1, 1]));
     unsubscribe();
-    reportNotesChanged(worker);
+    reportNotesChanged(worker, { kind: 'unknown' });
 
     await vi.waitFor(() => expect(late).toBe(2));
     expect(early).toBe(1);
