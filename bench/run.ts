@@ -13,6 +13,7 @@ import { portabilitySection } from './portability';
 import { formatTable, type SectionResult } from './lib/report';
 import { startServer } from './lib/server';
 import { scheduleSection } from './schedule';
+import { savedSection } from './saved';
 import { shareSection } from './share';
 import { startupSection } from './startup';
 
@@ -32,6 +33,7 @@ const BROWSER_SECTIONS: Readonly<Record<string, BrowserSection>> = {
   lighthouse: lighthouseSection,
   portability: portabilitySection,
   schedule: scheduleSection,
+  saved: savedSection,
   // After the others: it leaves the server's catalogue cache full.
   'catalogue-load': (_browser, origin) => catalogueLoadSection(origin),
 };

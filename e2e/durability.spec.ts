@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 import { CarCalculatorPage } from './pages/CalculatorPage';
 import { HomePage } from './pages/HomePage';
 import { openCopy, readStoredDatabase } from './storedDatabase';
+import { SavedCalculationsPage } from './pages/SavedPages';
 
 const ROUNDS = Number(process.env.PEMROVA_DURABILITY_ROUNDS ?? 20);
 
@@ -87,7 +88,7 @@ test('every acknowledged save survives the page being killed mid-work, and the f
     await page.getByRole('button', { name: 'บันทึกของฉัน', exact: true }).tap();
     const saved = page.getByRole('region', { name: 'บันทึกของฉัน' });
     await expect(saved.getByRole('checkbox').first()).toBeVisible();
-    const names = await saved.getByRole('checkbox').evaluateAll((boxes) => boxes.map((box) => (box.getAttribute('aria-label') ?? '').replace(/^เปรียบเทียบ /, '')));
+    const names = await new SavedCalculationsPage(page, saved).allNames();
     expect(names, `seed ${seed}`).toEqual(expect.arrayContaining(acknowledged));
     await context.close();
 

@@ -1,6 +1,8 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CarCalculatorPage } from './pages/CalculatorPage';
 import { ComparePage } from './pages/SavedPages';
+import { makeNotesFile, seedNotesFile, seededNoteName } from './support/notesFile';
 
 const NEW_CAR = { price: '1000000', extras: '50000', discount: '20000', down: '200000', rate: '2.5', term: '60' };
 
@@ -54,6 +56,7 @@ test.describe('saving and the saved list', () => {
     await expect(saved.entry('คันที่สอง')).toContainText('ดอกเบี้ย: 2.50 เปอร์เซ็นต์');
     await expect(saved.entry('คันแรก')).toContainText('ยอดจัด: 830,000.00 บาท');
     await expect(saved.entry('คันแรก')).toContainText('ค่างวดต่อเดือน: 15,563.00 บาท');
+    await expect(saved.entry('คันแรก')).toContainText('อัตราดอกเบี้ยที่แท้จริงต่อปี: 4.74 %');
     await expect(saved.entry('คันแรก')).toContainText(/วัน.+ที่ \d{1,2} .+ พ\.ศ\. 25\d\d/);
     // No system font here has Thai glyphs: a name not set in Prompt would show as boxes.
     await expect(saved.entry('คันแรก').getByText('คันแรก', { exact: true })).toHaveCSS('font-family', /Prompt/);
@@ -96,8 +99,11 @@ test.describe('saving and the saved list', () => {
     const compare = new ComparePage(page);
     await expect(compare.value('ดอกเบี้ยตลอดอายุสัญญา', 'มือสอง')).toHaveText('60,000.00');
     expect(await compare.value('ประเภทรถ', 'มือสอง').textContent()).toBe('รถมือสอง\nVAT ตลอดอายุสัญญา\n39,200.00 บาท');
-    await expect(compare.value('อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'มือสอง')).toHaveText('12,483.33');
-    await expect(compare.value('อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'ป้ายแดง')).toHaveText('11,666.67');
+    // The calculator's instalment, rounded up, as the list and the share card show it.
+    await expect(compare.value('อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'มือสอง')).toHaveText('12,484.00');
+    await expect(compare.value('อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'ป้ายแดง')).toHaveText('11,667.00');
+    await expect(compare.value('อัตราดอกเบี้ยที่แท้จริงต่อปี', 'มือสอง')).toHaveText('5.67 %');
+    await expect(compare.value('อัตราดอกเบี้ยที่แท้จริงต่อปี', 'ป้ายแดง')).toHaveText('5.67 %');
     await expect(compare.value('ประเภทรถ', 'ป้ายแดง')).toHaveText('รถใหม่');
     // The left column holds the note ticked first.
     const left = await compare.value('ราคา', 'มือสอง').boundingBox();
@@ -147,4 +153,138 @@ test.describe('saving and the saved list', () => {
     await expect(saved.tick('ก')).toBeChecked();
     await expect(saved.page.getByRole('heading', { name: 'เปรียบเทียบการคำนวณ' })).toHaveCount(0);
   });
+});
+
+test.describe('a long saved list', () => {
+  const COUNT = 150;
+
+  test('draws only the cards on screen, in order for the keyboard, and reads on to the oldest note', async ({ home, page, baseURL }) => {
+    await seedNotesFile(page, baseURL ?? '', await makeNotesFile(COUNT));
+    await home.open();
+    const saved = await home.savedCalculations();
+    const newest = seededNoteName(COUNT - 1);
+    await expect(saved.tick(newest)).toBeVisible();
+    expect(await saved.entries.count()).toBeLessThan(20);
+
+    // Tab goes through each card's four controls in list order, past the cards first drawn.
+    await saved.entry(newest).getByRole('button').first().focus();
+    for (let press = 0; press < 4 * 12; press += 1) await page.keyboard.press('Tab');
+    const focusedCard = saved.entry(seededNoteName(COUNT - 13));
+    await expect(focusedCard.getByRole('button').first()).toBeFocused();
+    await expect(focusedCard).toHaveAttribute('aria-posinset', '13');
+    await expect(focusedCard).toHaveAttribute('aria-setsize', '-1');
+
+    const all = await saved.allNames();
+    expect(all).toEqual(Array.from({ length: COUNT }, (_unused, index) => seededNoteName(COUNT - 1 - index)));
+    const oldest = saved.entry(seededNoteName(0));
+    await expect(oldest).toBeVisible();
+    await expect(oldest).toHaveAttribute('aria-posinset', String(COUNT));
+    await expect(oldest).toHaveAttribute('aria-setsize', String(COUNT));
+    expect(await saved.entries.count()).toBeLessThan(20);
+
+    // Deleting from deep in the list, and saving anew, changes only those rows.
+    await saved.delete(seededNoteName(0), true);
+    await expect(oldest).toHaveCount(0);
+    await expect(saved.entry(seededNoteName(1))).toHaveAttribute('aria-setsize', String(COUNT - 1));
+    await home.saveCar('คันล่าสุด', NEW_CAR);
+    const again = await home.savedCalculations();
+    expect((await again.names())[0]).toBe('คันล่าสุด');
+  });
+});
+
+test.describe('notices stay on the screen they belong to', () => {
+  /** Stops the page's clock, so a notice can only go because its screen closed it, not because its time ran out. */
+  async function stopTime(page: Page): Promise<void> {
+    // The page's time flows on while the test asks for it; a moment ahead is still ahead when the pause arrives.
+    for (let ahead = 100; ; ahead *= 2) {
+      const now = await page.evaluate(() => Date.now());
+      try {
+        await page.clock.pauseAt(now + ahead);
+        return;
+      } catch (error: unknown) {
+        if (!String(error).includes('to the past') || ahead > 60_000) throw error;
+      }
+    }
+  }
+
+  test('"pick one more" closes as the comparison opens; the share notice closes with the share screen', async ({ home, page }) => {
+    await page.clock.install();
+    await home.open();
+    await home.saveCar('ก', NEW_CAR);
+    await home.saveCar('ข', NEW_CAR);
+    const saved = await home.savedCalculations();
+    const pickOneMore = page.getByText('กรุณาเลือกอีกหนึ่งการคำนวณเพื่อเปรียบเทียบ');
+
+    await stopTime(page);
+    await saved.tick('ก').tap();
+    // Time enough for the notice to be drawn; it shows for two seconds.
+    await page.clock.runFor(500);
+    await expect(pickOneMore).toBeVisible();
+    await saved.tick('ข').tap();
+    await expect(page.getByRole('heading', { name: 'เปรียบเทียบการคำนวณ' })).toBeVisible();
+    // Enough for it to fade out, still short of its two seconds.
+    await page.clock.runFor(1000);
+    await expect(pickOneMore).toBeHidden();
+    await page.clock.resume();
+    await new ComparePage(page).back();
+
+    const share = await saved.share('ก');
+    const downloaded = page.waitForEvent('download');
+    await share.shareButton.tap();
+    await downloaded;
+    const shareNotice = page.getByText(/^บันทึกรูปภาพ .+\.png แล้ว$/);
+    await expect(shareNotice).toBeVisible();
+    // The notice shows for four seconds; from here on only closing its screen can end it sooner.
+    await stopTime(page);
+    await page.getByRole('button', { name: 'กลับ' }).tap();
+    await expect(page.getByRole('heading', { name: 'แชร์ข้อมูล' })).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await expect(shareNotice).toBeHidden();
+  });
+});
+
+test('a note an older version saved with a down payment above the price shows no negative figure anywhere', async ({ home, page, baseURL }) => {
+  // What the calculator used to store for price 600,000 with 720,000 down: a negative loan.
+  const negative = {
+    saveCalculationName: 'ดาวน์เกิน',
+    carPrice: 600_000,
+    discountAmount: 0,
+    optionsAmount: 0,
+    downPaymentAmount: 720_000,
+    financedAmount: -120_000,
+    months: 48,
+    interestPercent: 3,
+    interestAmount: -14_400,
+    monthlyPaymentAmount: -2_700,
+    timestamp: Date.UTC(2025, 0, 10),
+    isUsedCar: true,
+  };
+  const sound = { ...negative, saveCalculationName: 'ปกติ', downPaymentAmount: 100_000, financedAmount: 500_000, interestAmount: 60_000, monthlyPaymentAmount: 12_484, timestamp: Date.UTC(2025, 0, 9) };
+  await seedNotesFile(page, baseURL ?? '', await makeNotesFile([negative, sound]));
+  await home.open();
+  const saved = await home.savedCalculations();
+  const entry = saved.entry('ดาวน์เกิน');
+  const reason = 'เงินดาวน์มากกว่าราคารถ จึงไม่มียอดจัดไฟแนนซ์';
+
+  await expect(entry).toContainText('ยอดจัด: —');
+  await expect(entry).toContainText('ค่างวดต่อเดือน: —');
+  await expect(entry).toContainText(reason);
+  await expect(entry).not.toContainText(/-\d/);
+
+  await saved.tick('ดาวน์เกิน').tap();
+  await saved.tick('ปกติ').tap();
+  const compare = new ComparePage(page);
+  for (const row of ['ยอดจัดไฟแนนซ์', 'ดอกเบี้ยตลอดอายุสัญญา', 'อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'อัตราดอกเบี้ยที่แท้จริงต่อปี']) {
+    await expect(compare.value(row, 'ดาวน์เกิน')).toHaveText('—');
+  }
+  await expect(compare.value('อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)', 'ปกติ')).toHaveText('12,484.00');
+  // By role: the list under the comparison says it too, hidden from assistive technology.
+  await expect(page.getByRole('paragraph').filter({ hasText: reason })).toBeVisible();
+  await compare.back();
+
+  const share = await saved.share('ดาวน์เกิน');
+  await expect(share.card).toContainText('ค่างวดต่อเดือน: —');
+  await expect(share.card).toContainText('ดอกเบี้ยคิดเป็นเงิน: —');
+  await expect(share.card).toContainText(reason);
+  await expect(share.card).not.toContainText(/-\d/);
 });

@@ -15,6 +15,10 @@ test('shares the card alone as an 800-pixel PNG, once per press', async ({ home,
 
   await expect(share.card).toContainText('VAT ตลอดอายุสัญญา: 39,200.00 บาท');
   await expect(share.card).toContainText('ค่างวดต่อเดือน: 12,484.00 บาท');
+  await expect(share.card).toContainText('เงินดาวน์: 100,000.00 บาท');
+  await expect(share.card).toContainText('ประเภทรถ: รถมือสอง');
+  await expect(share.card).toContainText('อัตราดอกเบี้ยที่แท้จริงต่อปี: 5.67 %');
+  await expect(share.card).toContainText('Pemrova');
   await expect(share.card).toContainText('ระยะเวลาผ่อนชำระ: 48 เดือน');
   await expect(share.card).toContainText(/อัพเดตล่าสุด: วัน.+ พ\.ศ\. 25\d\d/);
   const card = await share.card.boundingBox();
@@ -24,7 +28,8 @@ test('shares the card alone as an 800-pixel PNG, once per press', async ({ home,
     const downloaded = page.waitForEvent('download');
     await share.shareButton.tap();
     const download = await downloaded;
-    expect(download.suggestedFilename()).toBe('Name.png');
+    // Named after the calculation, no longer "Name.png" for every one.
+    expect(download.suggestedFilename()).toBe('มือสอง.png');
     const { width, height } = pngSize(readFileSync(await download.path()));
     expect(width).toBe(800);
     expect(height).toBeCloseTo((800 * (card?.height ?? 0)) / (card?.width ?? 1), -1);
@@ -39,4 +44,5 @@ test('a new car has no VAT line on its card', async ({ home }) => {
   const share = await (await home.savedCalculations()).share('ป้ายแดง');
   await expect(share.card).toContainText('ยอดจัด: 500,000.00 บาท');
   await expect(share.card).not.toContainText('VAT');
+  await expect(share.card).toContainText('ประเภทรถ: รถใหม่');
 });

@@ -115,7 +115,7 @@ test.describe('every open tab saving through the one that holds the store', () =
     if (!survivor) throw new Error('no second tab');
     const saved = await new HomePage(survivor).savedCalculations();
     await expect(saved.entry(acknowledged.at(-1) ?? '')).toBeVisible();
-    const listed = await saved.names();
+    const listed = await saved.allNames();
     for (const name of acknowledged) expect(listed.filter((candidate) => candidate === name), name).toHaveLength(1);
     expect(new Set(listed).size).toBe(listed.length);
 

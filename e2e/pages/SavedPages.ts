@@ -44,7 +44,34 @@ export class SavedCalculationsPage {
     await expect(dialog).toHaveCount(0);
   }
 
-  /** The entry names, top to bottom. */
+  /**
+   * Every entry's name, top to bottom, scrolling the list to its end: it draws only the
+   * cards on screen, and reads more notes as the last ones drawn come near.
+   */
+  async allNames(): Promise<string[]> {
+    const names: string[] = [];
+    await this.region.getByRole('list', { name: 'การคำนวณที่บันทึกไว้' }).evaluate((list) => {
+      let body = list.parentElement;
+      while (body && getComputedStyle(body).overflowY !== 'auto') body = body.parentElement;
+      body?.scrollTo({ top: 0 });
+    });
+    for (let step = 0; step < 2000; step += 1) {
+      const entries = await this.entries.all();
+      const last = entries.at(-1);
+      if (!last) return names;
+      for (const entry of entries) {
+        const position = Number(await entry.getAttribute('aria-posinset'));
+        const label = (await entry.getByRole('checkbox').getAttribute('aria-label')) ?? '';
+        names[position - 1] = label.replace(/^เปรียบเทียบ /, '');
+      }
+      // The size is -1 until the last note has been read.
+      if ((await last.getAttribute('aria-setsize')) === (await last.getAttribute('aria-posinset'))) return names;
+      await last.scrollIntoViewIfNeeded();
+    }
+    throw new Error('The saved list did not come to an end');
+  }
+
+  /** The names of the entries drawn, top to bottom. */
   async names(): Promise<string[]> {
     const boxes = await this.region.getByRole('checkbox').all();
     return Promise.all(boxes.map(async (box) => ((await box.getAttribute('aria-label')) ?? '').replace(/^เปรียบเทียบ /, '')));

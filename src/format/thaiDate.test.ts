@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatThaiCalendarDate, formatThaiDate } from './thaiDate';
+import { DEVICE_TIME_ZONE, formatThaiCalendarDate, formatThaiDate } from './thaiDate';
 
 describe('Thai Buddhist-era date text', () => {
   it.each([
@@ -17,6 +17,14 @@ describe('Thai Buddhist-era date text', () => {
     const instant = Date.UTC(2024, 4, 16, 20);
     expect(formatThaiDate(instant, 'UTC')).toBe('วันพฤหัสบดีที่ 16 พฤษภาคม พ.ศ. 2567');
     expect(formatThaiDate(instant)).toBe('วันศุกร์ที่ 17 พฤษภาคม พ.ศ. 2567');
+  });
+
+  it("takes the device's own day when asked for its zone", () => {
+    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    // Either side of midnight in Bangkok and in UTC, so a wrong zone shows as a wrong day.
+    for (const instant of [Date.UTC(2024, 4, 16, 16, 59), Date.UTC(2024, 4, 16, 17, 1), Date.UTC(2024, 4, 16, 23, 59), Date.UTC(2024, 4, 17, 0, 1)]) {
+      expect(formatThaiDate(instant, DEVICE_TIME_ZONE)).toBe(formatThaiDate(instant, zone));
+    }
   });
 
   it('rejects an invalid date instead of printing "Invalid Date"', () => {

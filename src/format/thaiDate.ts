@@ -14,6 +14,9 @@ export const THAI_TIME_ZONE = 'Asia/Bangkok';
 const BUDDHIST_ERA_OFFSET = 543;
 const BUDDHIST_ERA = 'พ.ศ.';
 
+/** Formats in the zone the device's clock is set to. */
+export const DEVICE_TIME_ZONE = 'device';
+
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatter(timeZone: string): Intl.DateTimeFormat {
@@ -29,7 +32,8 @@ function formatter(timeZone: string): Intl.DateTimeFormat {
       month: 'long',
       era: 'short',
       year: 'numeric',
-      timeZone,
+      // Left out, the runtime's own zone applies: no formatter has to be made to find its name.
+      ...(timeZone === DEVICE_TIME_ZONE ? {} : { timeZone }),
     });
     formatters.set(timeZone, cached);
   }

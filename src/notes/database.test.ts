@@ -8,6 +8,8 @@ import {
   InvalidNoteError,
   migrateAppDatabase,
   MissingMigrationError,
+  onNotesChanged,
+  type NotesChange,
   StoreBusyElsewhereError,
   StoreSqlError,
   StoreUnavailableError,
@@ -16,6 +18,7 @@ import type { StoreOwnership } from './protocol';
 import { StoreClient } from './storeClient';
 import { createStoreHandlers, type RegistrySource } from './storeService';
 import { reportNotesChanged, reportOwnership, serveStore } from './storeServer';
+import { TabServing } from './tabServing';
 import { makeNote } from './testing/makeNote';
 import { MemoryDisk } from './testing/memoryDisk';
 import { readFixture, type FixtureName } from './testing/nodeFiles';
@@ -69,6 +72,87 @@ describe('the store seen from the page', () => {
     await calculationNoteDao.updatePerson({ ...withExtras, id: 1 });
 
     expect(await calculationNoteDao.findAllCalculationNotes()).toEqual([{ ...makeNote(), id: 1 }]);
+  });
+
+  it('asks the worker to open the file until an open has succeeded, then saves with one call each', async () => {
+    const { client } = await connectedStore({ fixture: 'v1.db' });
+    const calls: string[] = [];
+    const send = client.send.bind(client);
+    vi.spyOn(client, 'send').mockImplementation((name, args) => {
+      calls.push(name);
+      return send(name, args);
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    // An old file opened without the steps fails; the next build must ask again.
+    await expect(databaseBuilder(APP_DATABASE_NAME, client).build()).rejects.toThrow(MissingMigrationError);
+    await migrateAppDatabase(client);
+    for (const name of ['first', 'second']) {
+      await (await databaseBuilder(APP_DATABASE_NAME, client).build()).calculationNoteDao.insertPerson(makeNote({ saveCalculationName: name }));
+    }
+    // Start-up's steps always reach the worker, which alone knows they change nothing now.
+    await migrateAppDatabase(client);
+
+    expect(calls).toEqual(['open', 'open', 'insert', 'insert', 'open']);
+    expect((await (await databaseBuilder(APP_DATABASE_NAME, client).build()).calculationNoteDao.findAllCalculationNotes()).length).toBe(4);
+  });
+
+  it('reads pages through the worker, cursor and all', async () => {
+    const { client } = await connectedStore({ fixture: 'v1.db' });
+    await migrateAppDatabase(client);
+    const { calculationNoteDao } = await databaseBuilder(APP_DATABASE_NAME, client).build();
+
+    const first = await calculationNoteDao.findCalculationNotesPage(1);
+    const second = await calculationNoteDao.findCalculationNotesPage(1, first.next);
+    const third = await calculationNoteDao.findCalculationNotesPage(1, second.next);
+
+    expect([...first.notes, ...second.notes].map((note) => note.id).sort()).toEqual([1, 2]);
+    expect(third).toEqual({ notes: [], next: undefined });
+  });
+
+  it('tells of each write that succeeded, with the row it changed, and of nothing that failed', async () => {
+    // The worker as it runs: the page's calls go through the tab serving, which tells of writes.
+    const disk = await MemoryDisk.create();
+    const registry = new ConnectionRegistry(disk.open);
+    const channel = new MessageChannel();
+    const serving = new TabServing({
+      channel: { postMessage: () => undefined, addEventListener: () => undefined },
+      tabId: 'this tab',
+      local: createStoreHandlers({ use: () => Promise.resolve(registry) }),
+      onNotesChanged: (change) => reportNotesChanged(channel.port2, change),
+    });
+    serving.ownershipChanged('owner');
+    serveStore(channel.port2, serving.handlers);
+    const client = new StoreClient(channel.port1);
+    channel.port1.start();
+    channel.port2.start();
+    onTestFinished(() => {
+      channel.port1.close();
+      channel.port2.close();
+    });
+    const changes: NotesChange[] = [];
+    const unsubscribe = onNotesChanged((change) => changes.push(change), client);
+    const { calculationNoteDao: dao } = await databaseBuilder(APP_DATABASE_NAME, client).build();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await dao.insertPerson(makeNote({ saveCalculationName: 'new' }));
+    await dao.updatePerson({ ...makeNote({ saveCalculationName: 'changed' }), id: 1 });
+    await dao.updatePerson({ ...makeNote(), id: 9 });
+    await dao.deleteCalculationNote(1);
+    await expect(dao.insertPerson(makeNote({ months: 0.5 }))).rejects.toThrow(InvalidNoteError);
+    await dao.importCalculationNotes([makeNote({ saveCalculationName: 'restored' })]);
+    await vi.waitFor(() => expect(changes).toHaveLength(5));
+    unsubscribe();
+    await dao.insertPerson(makeNote());
+
+    expect(changes).toEqual([
+      { kind: 'saved', note: { ...makeNote({ saveCalculationName: 'new' }), id: 1 } },
+      { kind: 'saved', note: { ...makeNote({ saveCalculationName: 'changed' }), id: 1 } },
+      // Updating a note that is gone stores nothing: a list must drop it, not show it again.
+      { kind: 'deleted', id: 9 },
+      { kind: 'deleted', id: 1 },
+      { kind: 'unknown' },
+    ]);
   });
 
   it('migrates at start-up: migrateAppDatabase opens with the app steps', async () => {
@@ -162,10 +246,10 @@ describe('the ownership of the store, as the page hears it', () => {
     const unsubscribe = client.onNotesChanged(() => (early += 1));
     client.onNotesChanged(() => (late += 1));
 
-    reportNotesChanged(worker);
+    reportNotesChanged(worker, { kind: 'deleted', id: 1 });
     await vi.waitFor(() => expect([early, late]).toEqual([1, 1]));
     unsubscribe();
-    reportNotesChanged(worker);
+    reportNotesChanged(worker, { kind: 'unknown' });
 
     await vi.waitFor(() => expect(late).toBe(2));
     expect(early).toBe(1);

@@ -2,14 +2,14 @@
  * The calculation store as the screens see it. Every operation is a call to the one database
  * worker, started on first use; SQLite itself never loads on the page.
  */
-import type { CalculationNote, CalculationNoteDao, ImportOutcome, StoredCalculationNote } from './CalculationNote';
+import type { CalculationNote, CalculationNoteDao, ImportOutcome, NotesCursor, NotesPage, StoredCalculationNote } from './CalculationNote';
 import { APP_MIGRATIONS, type Migration } from './migrations';
-import type { StoreOwnership } from './protocol';
+import type { NotesChange, StoreOwnership } from './protocol';
 import { StoreClient } from './storeClient';
 import { StoreUnavailableError } from './storeErrors';
 
 export { APP_MIGRATIONS, CURRENT_VERSION, type Migration } from './migrations';
-export type { StoreOwnership } from './protocol';
+export type { NotesChange, StoreOwnership } from './protocol';
 export { requestPersistentStorage } from './persistentStorage';
 export { InvalidNoteError, MissingMigrationError, StoreBusyElsewhereError, StoreSqlError, StoreUnavailableError } from './storeErrors';
 
@@ -86,12 +86,17 @@ class WorkerNoteDao implements CalculationNoteDao {
     return this.client.send('findAll', { name: this.name });
   }
 
-  insertPerson(note: CalculationNote): Promise<void> {
-    return this.client.send('insert', { name: this.name, note: note.id === undefined ? plainNote(note) : { ...plainNote(note), id: note.id } });
+  findCalculationNotesPage(limit: number, after?: NotesCursor): Promise<NotesPage> {
+    return this.client.send('findPage', after === undefined ? { name: this.name, limit } : { name: this.name, limit, after });
   }
 
-  updatePerson(note: StoredCalculationNote): Promise<void> {
-    return this.client.send('update', { name: this.name, note: { ...plainNote(note), id: note.id } });
+  // The worker tells every tab of each write, with the row it changed (onNotesChanged).
+  async insertPerson(note: CalculationNote): Promise<void> {
+    await this.client.send('insert', { name: this.name, note: note.id === undefined ? plainNote(note) : { ...plainNote(note), id: note.id } });
+  }
+
+  async updatePerson(note: StoredCalculationNote): Promise<void> {
+    await this.client.send('update', { name: this.name, note: { ...plainNote(note), id: note.id } });
   }
 
   deleteCalculationNote(id: number): Promise<void> {
@@ -131,7 +136,12 @@ class WorkerDatabaseBuilder implements DatabaseBuilder {
   }
 
   async build(): Promise<AppDatabase> {
-    await this.client.send('open', { name: this.name, migrations: [...this.migrations] });
+    // Steps are only ever given at start-up; without them, an open that has already
+    // succeeded would change nothing, and a save would wait a round trip for it.
+    if (this.migrations.length > 0 || !this.client.hasOpened(this.name)) {
+      await this.client.send('open', { name: this.name, migrations: [...this.migrations] });
+      this.client.markOpened(this.name);
+    }
     return new WorkerAppDatabase(this.client, this.name);
   }
 }
@@ -161,10 +171,11 @@ export function onStoreOwnership(listener: (state: StoreOwnership) => void): () 
 
 /**
  * Tells `listener` each time the saved notes were added to, changed or deleted, by this tab
- * or by another tab of the app. Returns the unsubscribe function.
+ * or by another tab of the app: the note saved (with its id) or the id deleted, or `unknown`
+ * when many changed at once (a restore). Returns the unsubscribe function.
  */
-export function onNotesChanged(listener: () => void): () => void {
-  return storeClient().onNotesChanged(listener);
+export function onNotesChanged(listener: (change: NotesChange) => void, client: StoreClient = storeClient()): () => void {
+  return client.onNotesChanged(listener);
 }
 
 /** The last state `onStoreOwnership` told of; undefined before the worker has said. */

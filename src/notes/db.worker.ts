@@ -13,7 +13,7 @@ const serving = new TabServing({
   channel: new BroadcastChannel(STORE_CHANNEL_NAME),
   tabId: newTabId(),
   local: createStoreHandlers({ use: (mayWait) => gate.use(mayWait) }),
-  onNotesChanged: () => reportNotesChanged(self),
+  onNotesChanged: (change) => reportNotesChanged(self, change),
 });
 
 const gate = new StoreOwnershipGate({

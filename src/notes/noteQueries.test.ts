@@ -1,9 +1,9 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it, vi } from 'vitest';
-import type { CalculationNote } from './CalculationNote';
+import type { CalculationNote, NotesCursor, StoredCalculationNote } from './CalculationNote';
 import { ConnectionRegistry } from './connections';
 import { APP_MIGRATIONS } from './migrations';
-import { deleteNote, importNotes, insertNote, selectAllNotes, updateNote } from './noteQueries';
+import { deleteNote, importNotes, insertNote, insertNoteWithId, selectAllNotes, selectNotesPage, updateNote } from './noteQueries';
 import { InvalidNoteError } from './storeErrors';
 import { makeNote } from './testing/makeNote';
 import { MemoryDisk, nodeSqlite } from './testing/memoryDisk';
@@ -61,14 +61,23 @@ describe('the note operations on a new file', () => {
     expect(selectAllNotes(db).map((note) => note.saveCalculationName)).toEqual(['first']);
   });
 
+  it('answers the id of the row holding an inserted note: the new one, the one it brought, or the identical one already there', async () => {
+    const db = await openStore();
+    const note = makeNote({ saveCalculationName: 'ส่งซ้ำ' });
+    expect([insertNoteWithId(db, note), insertNoteWithId(db, makeNote({ id: 40 })), insertNoteWithId(db, makeNote({ timestamp: 5 }))]).toEqual([1, 40, 41]);
+    // Sent again after the serving tab went: stored once, and answered with the same id.
+    expect(insertNoteWithId(db, note)).toBe(1);
+    expect(selectAllNotes(db)).toHaveLength(3);
+  });
+
   it('updates every column of the row with the id, and changes nothing for an id no row has', async () => {
     const db = await openStore();
     insertNote(db, makeNote({ id: 1 }));
     insertNote(db, makeNote({ id: 2, saveCalculationName: 'other' }));
     const changed = { ...makeNote(), id: 1, saveCalculationName: 'City', carPrice: 650_000.25, months: 48, isUsedCar: true, timestamp: 1_800_000_000_000 };
 
-    updateNote(db, changed);
-    updateNote(db, { ...changed, id: 99 });
+    expect(updateNote(db, changed)).toBe(true);
+    expect(updateNote(db, { ...changed, id: 99 })).toBe(false);
 
     expect(selectAllNotes(db)).toEqual([changed, { ...makeNote({ saveCalculationName: 'other' }), id: 2 }]);
   });
@@ -147,6 +156,86 @@ describe('saving the same note twice, and restoring a backup', () => {
 
     expect(rowCount(db)).toBe(count);
     expect(db.selectValue("SELECT count(*) FROM CalculationNote WHERE saveCalculationName = 'a'")).toBe(0);
+  });
+});
+
+/** Every page of `limit` notes, in order, until the store says there are no more. */
+function readPages(db: Database, limit: number): { pages: StoredCalculationNote[][]; cursors: (NotesCursor | undefined)[] } {
+  const pages: StoredCalculationNote[][] = [];
+  const cursors: (NotesCursor | undefined)[] = [];
+  let after: NotesCursor | undefined;
+  do {
+    const page = selectNotesPage(db, limit, after);
+    pages.push(page.notes);
+    cursors.push(page.next);
+    after = page.next;
+  } while (after && pages.length < 100);
+  return { pages, cursors };
+}
+
+describe('reading notes a page at a time', () => {
+  // Ids do not follow the save times: a note saved again (id 1) has the newest time, and
+  // two saves in one millisecond (ids 3 and 5) are told apart by id.
+  const NOTES = [
+    { id: 1, timestamp: 5_000 },
+    { id: 2, timestamp: 1_000 },
+    { id: 3, timestamp: 3_000 },
+    { id: 4, timestamp: 2_000 },
+    { id: 5, timestamp: 3_000 },
+  ];
+  const NEWEST_FIRST = [1, 5, 3, 4, 2];
+
+  it.each([
+    { name: 'one note a page', limit: 1, pages: [[1], [5], [3], [4], [2], []] },
+    { name: 'two a page, the last one short', limit: 2, pages: [[1, 5], [3, 4], [2]] },
+    { name: 'pages that end exactly at the last note', limit: 5, pages: [NEWEST_FIRST, []] },
+    { name: 'a page larger than the table', limit: 50, pages: [NEWEST_FIRST] },
+  ])('reads newest save first, ties by highest id, with $name', async ({ limit, pages }) => {
+    const db = await openStore();
+    for (const note of NOTES) insertNote(db, makeNote(note));
+
+    const read = readPages(db, limit);
+
+    expect(read.pages.map((page) => page.map((note) => note.id))).toEqual(pages);
+    expect(read.cursors.at(-1)).toBeUndefined();
+    expect(read.pages.flat()).toEqual(NEWEST_FIRST.map((id) => ({ ...makeNote(NOTES.find((note) => note.id === id)), id })));
+  });
+
+  it('starts a page after the cursor it is given, whatever was saved meanwhile', async () => {
+    const db = await openStore();
+    for (const note of NOTES) insertNote(db, makeNote(note));
+    const first = selectNotesPage(db, 2);
+
+    insertNote(db, makeNote({ id: 6, timestamp: 9_000 }));
+    deleteNote(db, 3);
+
+    expect(selectNotesPage(db, 2, first.next).notes.map((note) => note.id)).toEqual([4, 2]);
+  });
+
+  it('goes on past an unreadable row that ends a page, leaving it out', async () => {
+    const db = await openStore();
+    for (const note of NOTES) insertNote(db, makeNote(note));
+    db.exec('UPDATE CalculationNote SET months = 12.5 WHERE id = 5');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const read = readPages(db, 2);
+
+    expect(read.pages.map((page) => page.map((note) => note.id))).toEqual([[1], [3, 4], [2]]);
+    expect(warn).toHaveBeenCalledWith('Skipping an unreadable calculation note (id 5): months is the number 12.5, not an integer');
+  });
+
+  it('reads a row whose save time is not a number without losing the rows after it', async () => {
+    // A REAL-affinity slip of an older version: text sorts above every number in SQLite.
+    const db = await openStore('v1.db');
+    db.exec("UPDATE CalculationNote SET timestamp = 'yesterday' WHERE id = 1");
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    expect(readPages(db, 1).pages.flat().map((note) => note.id)).toEqual([2]);
+  });
+
+  it.each([0, -1, 2.5, Number.NaN])('refuses a page of %s notes', async (limit) => {
+    const db = await openStore();
+    expect(() => selectNotesPage(db, limit)).toThrow(RangeError);
   });
 });
 

@@ -1,14 +1,26 @@
 /** The note operations on one open connection. */
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import type { CalculationNote, ImportOutcome, StoredCalculationNote } from './CalculationNote';
-import { DELETE_SQL, IDENTICAL_NOTE_SQL, INSERT_SQL, noteToRow, noteToUpdateRow, rowToNote, SELECT_ALL_SQL, UPDATE_SQL, type NoteRowValues } from './noteRows';
+import type { CalculationNote, ImportOutcome, NotesCursor, NotesPage, StoredCalculationNote } from './CalculationNote';
+import {
+  DELETE_SQL,
+  IDENTICAL_NOTE_ID_SQL,
+  IDENTICAL_NOTE_SQL,
+  INSERT_SQL,
+  noteToRow,
+  noteToUpdateRow,
+  rowToNote,
+  SELECT_ALL_SQL,
+  SELECT_FIRST_PAGE_SQL,
+  SELECT_NEXT_PAGE_SQL,
+  UPDATE_SQL,
+  type NoteRowValues,
+  type SqlCell,
+} from './noteRows';
 
-/**
- * Every note that can be read. A row that does not fit a record is left out and logged, so
- * one damaged row does not hide every other note.
- */
-export function selectAllNotes(db: Database): StoredCalculationNote[] {
-  const rows = db.exec({ sql: SELECT_ALL_SQL, rowMode: 'object', returnValue: 'resultRows' });
+type Row = Readonly<Record<string, SqlCell>>;
+
+/** A row that does not fit a record is left out and logged, so one damaged row does not hide every other note. */
+function readableNotes(rows: readonly Row[]): StoredCalculationNote[] {
   return rows.flatMap((row) => {
     const reading = rowToNote(row);
     if (reading.ok) return [reading.note];
@@ -16,6 +28,22 @@ export function selectAllNotes(db: Database): StoredCalculationNote[] {
     console.warn(`Skipping an unreadable calculation note (id ${id}): ${reading.problem}`);
     return [];
   });
+}
+
+/** Every note that can be read, in no particular order. */
+export function selectAllNotes(db: Database): StoredCalculationNote[] {
+  return readableNotes(db.exec({ sql: SELECT_ALL_SQL, rowMode: 'object', returnValue: 'resultRows' }));
+}
+
+/** Up to `limit` notes, newest save first, after `after` (from the start without it). */
+export function selectNotesPage(db: Database, limit: number, after?: NotesCursor): NotesPage {
+  if (!Number.isSafeInteger(limit) || limit < 1) throw new RangeError(`A page holds at least one note, not ${String(limit)}`);
+  const rows: Row[] = after
+    ? db.exec({ sql: SELECT_NEXT_PAGE_SQL, bind: [...after, limit], rowMode: 'object', returnValue: 'resultRows' })
+    : db.exec({ sql: SELECT_FIRST_PAGE_SQL, bind: [limit], rowMode: 'object', returnValue: 'resultRows' });
+  const last = rows.at(-1);
+  const next: NotesCursor | undefined = rows.length === limit && last ? [last.timestamp ?? null, last.id ?? null] : undefined;
+  return { notes: readableNotes(rows), next };
 }
 
 /**
@@ -36,6 +64,12 @@ export function insertNote(db: Database, note: CalculationNote): boolean {
     db.exec({ sql: INSERT_SQL, bind: values });
     return true;
   });
+}
+
+/** As `insertNote`, answering the id of the row that holds the note: the new one, or the identical one already there. */
+export function insertNoteWithId(db: Database, note: CalculationNote): number {
+  if (insertNote(db, note)) return Number(db.selectValue('SELECT last_insert_rowid()'));
+  return Number(db.selectValue(IDENTICAL_NOTE_ID_SQL, noteToRow(note).slice(1)));
 }
 
 /** The columns after the id, as one text: equal texts are identical notes. */
@@ -72,8 +106,10 @@ export function importNotes(db: Database, notes: readonly CalculationNote[]): Im
   });
 }
 
-export function updateNote(db: Database, note: StoredCalculationNote): void {
+/** True when a row had the note's id; an update of a note no longer there changes nothing. */
+export function updateNote(db: Database, note: StoredCalculationNote): boolean {
   db.exec({ sql: UPDATE_SQL, bind: noteToUpdateRow(note) });
+  return db.changes() > 0;
 }
 
 export function deleteNote(db: Database, id: number): void {

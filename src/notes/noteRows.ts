@@ -2,7 +2,7 @@
  * The `CalculationNote` table's SQL and the mapping between its rows and records: plain values
  * in, plain values out, so the same rules hold in the worker and in the Node tests.
  */
-import type { CalculationNote, StoredCalculationNote } from './CalculationNote';
+import type { CalculationNote, StoredCalculationNote, StoredCell } from './CalculationNote';
 import { InvalidNoteError } from './storeErrors';
 
 export const CREATE_TABLE_SQL =
@@ -41,6 +41,12 @@ type IntegerColumn = (typeof INTEGER_COLUMNS)[number];
 const quoted = NOTE_COLUMNS.map((column) => `\`${column}\``);
 
 export const SELECT_ALL_SQL = 'SELECT * FROM CalculationNote';
+/**
+ * Newest save first, ties broken by id, read by keyset so a later page costs no more than
+ * the first. By the save time and not the id alone: a note saved again moves to the top.
+ */
+export const SELECT_FIRST_PAGE_SQL = 'SELECT * FROM CalculationNote ORDER BY `timestamp` DESC, `id` DESC LIMIT ?';
+export const SELECT_NEXT_PAGE_SQL = 'SELECT * FROM CalculationNote WHERE (`timestamp`, `id`) < (?, ?) ORDER BY `timestamp` DESC, `id` DESC LIMIT ?';
 export const INSERT_SQL = `INSERT OR ABORT INTO \`CalculationNote\` (${quoted.join(',')}) VALUES (${quoted.map(() => '?').join(',')})`;
 export const UPDATE_SQL = `UPDATE OR ABORT \`CalculationNote\` SET ${quoted.map((column) => `${column} = ?`).join(',')} WHERE \`id\` = ?`;
 export const DELETE_SQL = 'DELETE FROM CalculationNote WHERE id = ?1';
@@ -49,9 +55,11 @@ export const IDENTICAL_NOTE_SQL = `SELECT 1 FROM \`CalculationNote\` WHERE ${quo
   .slice(1)
   .map((column) => `${column} = ?`)
   .join(' AND ')} LIMIT 1`;
+/** The id of such a row. */
+export const IDENTICAL_NOTE_ID_SQL = IDENTICAL_NOTE_SQL.replace('SELECT 1 ', 'SELECT `id` ');
 
 /** A value as SQLite hands it to JavaScript. */
-export type SqlCell = string | number | bigint | null | Uint8Array | Int8Array | ArrayBuffer;
+export type SqlCell = StoredCell;
 export type NoteRowValues = readonly (string | number | null)[];
 
 /**

@@ -3,7 +3,7 @@
  * carries that handler's arguments, so the compiler checks both ends; errors travel as their
  * kind and are made again on the page as the same classes.
  */
-import type { CalculationNote, ImportOutcome, StoredCalculationNote } from './CalculationNote';
+import type { CalculationNote, ImportOutcome, NotesCursor, NotesPage, StoredCalculationNote } from './CalculationNote';
 import type { Migration } from './migrations';
 import { InvalidNoteError, MissingMigrationError, StoreBusyElsewhereError, StoreSqlError, StoreUnavailableError } from './storeErrors';
 
@@ -11,8 +11,12 @@ import { InvalidNoteError, MissingMigrationError, StoreBusyElsewhereError, Store
 export interface StoreHandlers {
   open(args: { readonly name: string; readonly migrations: readonly Migration[] }): Promise<void>;
   findAll(args: { readonly name: string }): Promise<StoredCalculationNote[]>;
-  insert(args: { readonly name: string; readonly note: CalculationNote }): Promise<void>;
-  update(args: { readonly name: string; readonly note: StoredCalculationNote }): Promise<void>;
+  /** Newest save first, `limit` at a time; `after` is the previous page's `next`. */
+  findPage(args: { readonly name: string; readonly limit: number; readonly after?: NotesCursor }): Promise<NotesPage>;
+  /** Answers the id of the row that holds the note. */
+  insert(args: { readonly name: string; readonly note: CalculationNote }): Promise<number>;
+  /** Answers whether a row had the note's id. */
+  update(args: { readonly name: string; readonly note: StoredCalculationNote }): Promise<boolean>;
   delete(args: { readonly name: string; readonly id: number }): Promise<void>;
   /** Adds restored notes in one transaction; see `importNotes` in noteQueries.ts. */
   importNotes(args: { readonly name: string; readonly notes: readonly CalculationNote[] }): Promise<ImportOutcome>;
@@ -32,7 +36,14 @@ export type WorkerMessage =
   | { readonly type: 'failure'; readonly id: number; readonly error: SerializedError }
   | { readonly type: 'ownership'; readonly state: StoreOwnership }
   /** A tab, this one or another, added, changed or deleted notes. */
-  | { readonly type: 'notesChanged' };
+  | { readonly type: 'notesChanged'; readonly change?: NotesChange };
+
+/** What a write did to the saved notes, so a list can change just that row. */
+export type NotesChange =
+  | { readonly kind: 'saved'; readonly note: StoredCalculationNote }
+  | { readonly kind: 'deleted'; readonly id: number }
+  /** Changed in a way not told row by row (a restore): read afresh. */
+  | { readonly kind: 'unknown' };
 
 export type ErrorKind = 'unavailable' | 'busy' | 'missing-migration' | 'sql' | 'invalid-note' | 'other';
 

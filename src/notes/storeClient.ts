@@ -1,4 +1,4 @@
-import { deserializeError, type ArgsOf, type HandlerName, type MessageEndpoint, type ResultOf, type StoreOwnership, type WorkerMessage } from './protocol';
+import { deserializeError, type ArgsOf, type HandlerName, type MessageEndpoint, type NotesChange, type ResultOf, type StoreOwnership, type WorkerMessage } from './protocol';
 
 type OwnershipListener = (state: StoreOwnership) => void;
 
@@ -12,7 +12,8 @@ export class StoreClient {
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
   private readonly listeners = new Set<OwnershipListener>();
-  private readonly changeListeners = new Set<() => void>();
+  private readonly changeListeners = new Set<(change: NotesChange) => void>();
+  private readonly openedNames = new Set<string>();
   private ownership: StoreOwnership | undefined;
   private fatal: Error | undefined;
 
@@ -64,9 +65,22 @@ export class StoreClient {
     };
   }
 
-  /** Tells `listener` each time a tab, this one or another, has changed the saved notes. */
-  onNotesChanged(listener: () => void): () => void {
-    const entry = () => listener();
+  /**
+   * Whether an open of the database `name` has succeeded through this client. Once it has,
+   * the worker keeps the connection for as long as it lives, so asking again only costs a
+   * round trip on every save.
+   */
+  hasOpened(name: string): boolean {
+    return this.openedNames.has(name);
+  }
+
+  markOpened(name: string): void {
+    this.openedNames.add(name);
+  }
+
+  /** Tells `listener` each time a tab, this one or another, has changed the saved notes, and how. */
+  onNotesChanged(listener: (change: NotesChange) => void): () => void {
+    const entry = (change: NotesChange) => listener(change);
     this.changeListeners.add(entry);
     return () => {
       this.changeListeners.delete(entry);
@@ -75,9 +89,18 @@ export class StoreClient {
 
   private receive(message: WorkerMessage): void {
     switch (message.type) {
-      case 'notesChanged':
-        for (const listener of [...this.changeListeners]) listener();
+      case 'notesChanged': {
+        const change = message.change ?? { kind: 'unknown' };
+        for (const listener of [...this.changeListeners]) {
+          try {
+            listener(change);
+          } catch (error: unknown) {
+            // One failing listener must not keep the others from hearing.
+            console.warn('A listener of the saved notes failed:', error);
+          }
+        }
         return;
+      }
       case 'ownership':
         this.setOwnership(message.state);
         return;

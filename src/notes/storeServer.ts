@@ -1,6 +1,6 @@
-import { serializeError, type CallMessage, type HandlerName, type MessageEndpoint, type StoreHandlers, type StoreOwnership, type WorkerMessage } from './protocol';
+import { serializeError, type CallMessage, type HandlerName, type MessageEndpoint, type NotesChange, type StoreHandlers, type StoreOwnership, type WorkerMessage } from './protocol';
 
-const HANDLER_NAMES = new Set<string>(['open', 'findAll', 'insert', 'update', 'delete', 'importNotes'] satisfies HandlerName[]);
+const HANDLER_NAMES = new Set<string>(['open', 'findAll', 'findPage', 'insert', 'update', 'delete', 'importNotes'] satisfies HandlerName[]);
 
 export function isCallMessage(data: unknown): data is CallMessage {
   if (typeof data !== 'object' || data === null) return false;
@@ -15,6 +15,8 @@ export function dispatch(handlers: StoreHandlers, call: CallMessage): Promise<un
       return handlers.open(call.args);
     case 'findAll':
       return handlers.findAll(call.args);
+    case 'findPage':
+      return handlers.findPage(call.args);
     case 'insert':
       return handlers.insert(call.args);
     case 'update':
@@ -49,8 +51,8 @@ export function serveStore(endpoint: MessageEndpoint, handlers: StoreHandlers): 
   });
 }
 
-export function reportNotesChanged(endpoint: MessageEndpoint): void {
-  endpoint.postMessage({ type: 'notesChanged' } satisfies WorkerMessage);
+export function reportNotesChanged(endpoint: MessageEndpoint, change: NotesChange): void {
+  endpoint.postMessage({ type: 'notesChanged', change } satisfies WorkerMessage);
 }
 
 export function reportOwnership(endpoint: MessageEndpoint, state: StoreOwnership): void {

@@ -1,5 +1,5 @@
 import type { ConnectionRegistry } from './connections';
-import { deleteNote, importNotes, insertNote, selectAllNotes, updateNote } from './noteQueries';
+import { deleteNote, importNotes, insertNoteWithId, selectAllNotes, selectNotesPage, updateNote } from './noteQueries';
 import type { StoreHandlers } from './protocol';
 
 /** Where a database of that name lives in the pool: the VFS needs absolute paths. */
@@ -30,11 +30,14 @@ export function createStoreHandlers(source: RegistrySource): StoreHandlers {
     async findAll({ name }) {
       return selectAllNotes(await connection(name));
     },
+    async findPage({ name, limit, after }) {
+      return selectNotesPage(await connection(name), limit, after);
+    },
     async insert({ name, note }) {
-      insertNote(await connection(name), note);
+      return insertNoteWithId(await connection(name), note);
     },
     async update({ name, note }) {
-      updateNote(await connection(name), note);
+      return updateNote(await connection(name), note);
     },
     async delete({ name, id }) {
       deleteNote(await connection(name), id);

@@ -92,8 +92,8 @@ async function names(store: StoreHandlers): Promise<string[]> {
   return (await store.findAll({ name: NAME })).map((note) => note.saveCalculationName).sort();
 }
 
-function save(store: StoreHandlers, note: CalculationNote): Promise<void> {
-  return store.insert({ name: NAME, note });
+async function save(store: StoreHandlers, note: CalculationNote): Promise<void> {
+  await store.insert({ name: NAME, note });
 }
 
 describe('every open tab uses the store through the one that holds it', { timeout: 120_000 }, () => {

@@ -3,7 +3,18 @@
  * the store's lock serves the calls of the others over a BroadcastChannel shared by the
  * database workers of the origin. Why it is done this way: docs/decisions/008-every-tab-served.md.
  */
-import { deserializeError, serializeError, type ArgsOf, type CallMessage, type HandlerName, type ResultOf, type SerializedError, type StoreHandlers, type StoreOwnership } from './protocol';
+import {
+  deserializeError,
+  serializeError,
+  type ArgsOf,
+  type CallMessage,
+  type HandlerName,
+  type NotesChange,
+  type ResultOf,
+  type SerializedError,
+  type StoreHandlers,
+  type StoreOwnership,
+} from './protocol';
 import { StoreUnavailableError } from './storeErrors';
 import { dispatch, isCallMessage } from './storeServer';
 
@@ -24,7 +35,7 @@ type ChannelMessage =
   | { readonly kind: 'answer'; readonly to: string; readonly id: number; readonly outcome: Outcome }
   /** A tab has just taken the lock and serves from now on. */
   | { readonly kind: 'serving'; readonly server: string }
-  | { readonly kind: 'changed'; readonly from: string };
+  | { readonly kind: 'changed'; readonly from: string; readonly change?: NotesChange };
 
 const WRITES: ReadonlySet<HandlerName> = new Set<HandlerName>(['insert', 'update', 'delete', 'importNotes']);
 
@@ -42,8 +53,8 @@ export interface TabServingOptions {
   readonly local: StoreHandlers;
   /** Unique among the open tabs. */
   readonly tabId: string;
-  /** Tells this tab's page that the saved notes changed. */
-  readonly onNotesChanged: () => void;
+  /** Tells this tab's page that the saved notes changed, and how. */
+  readonly onNotesChanged: (change: NotesChange) => void;
 }
 
 function isChannelMessage(data: unknown): data is ChannelMessage {
@@ -92,6 +103,7 @@ export class TabServing {
       // migrated here before this tab serves anything.
       open: (args) => (args.migrations.length > 0 ? options.local.open(args) : route('open')(args)),
       findAll: route('findAll'),
+      findPage: route('findPage'),
       insert: route('insert'),
       update: route('update'),
       delete: route('delete'),
@@ -121,8 +133,9 @@ export class TabServing {
   private async runHere(call: CallMessage): Promise<unknown> {
     const result = await dispatch(this.options.local, call);
     if (WRITES.has(call.name)) {
-      this.options.onNotesChanged();
-      this.post({ kind: 'changed', from: this.options.tabId });
+      const change = changeOf(call, result);
+      this.options.onNotesChanged(change);
+      this.post({ kind: 'changed', from: this.options.tabId, change });
     }
     return result;
   }
@@ -163,7 +176,7 @@ export class TabServing {
         for (const [id, forwarded] of this.forwarded) this.sendAgain(id, forwarded);
         return;
       case 'changed':
-        this.options.onNotesChanged();
+        this.options.onNotesChanged(message.change ?? { kind: 'unknown' });
         return;
     }
   }
@@ -185,6 +198,21 @@ export class TabServing {
 
   private post(message: ChannelMessage): void {
     this.options.channel.postMessage(message);
+  }
+}
+
+/** What a write that succeeded did, from its call and its answer, so every tab's list can change just that row. */
+function changeOf(call: CallMessage, result: unknown): NotesChange {
+  switch (call.name) {
+    case 'insert':
+      return typeof result === 'number' ? { kind: 'saved', note: { ...call.args.note, id: result } } : { kind: 'unknown' };
+    case 'update':
+      // An update of a note deleted meanwhile stores nothing; a list must drop it, not show it again.
+      return result === true ? { kind: 'saved', note: call.args.note } : { kind: 'deleted', id: call.args.note.id };
+    case 'delete':
+      return { kind: 'deleted', id: call.args.id };
+    default:
+      return { kind: 'unknown' };
   }
 }
 

@@ -2,6 +2,9 @@ import type { CalculationNote } from '../../notes/CalculationNote';
 import { APP_DATABASE_NAME, databaseBuilder, requestPersistentStorage, StoreBusyElsewhereError, StoreUnavailableError } from '../../notes';
 import { runInBackground } from '../../platform/background';
 
+/** Marked when the store has acknowledged a save; read by the benchmark, costs nothing in use. */
+export const NOTE_STORED_MARK = 'pemrova:note-stored';
+
 export type SaveOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
 let persistenceRequested = false;
@@ -26,6 +29,7 @@ export async function saveCalculation(note: CalculationNote): Promise<SaveOutcom
     const { id } = note;
     if (id === undefined) await calculationNoteDao.insertPerson(note);
     else await calculationNoteDao.updatePerson({ ...note, id });
+    performance.mark(NOTE_STORED_MARK);
   } catch (error: unknown) {
     console.warn('The calculation could not be saved:', error);
     return { ok: false, message: messageFor(error) };

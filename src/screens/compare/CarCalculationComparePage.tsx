@@ -10,6 +10,7 @@ import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
 import { BackArrow } from '../common/BackArrow';
 import { FitText } from '../common/FitText';
 import { ScreenLayout } from '../common/ScreenLayout';
+import { NO_FIGURE } from '../common/savedNoteText';
 import { TitleBar } from '../common/TitleBar';
 import { COMPARED_ROWS, comparedColumn } from './compareColumns';
 
@@ -25,7 +26,7 @@ function Cell({ value, unit, label }: { readonly value: string; readonly unit: s
       <Typography component="output" aria-label={label} sx={{ fontSize: 16, whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
         {value}
       </Typography>
-      {unit && <Typography component="span">{unit}</Typography>}
+      {unit && value !== NO_FIGURE && <Typography component="span">{unit}</Typography>}
     </Box>
   );
 }
@@ -46,6 +47,9 @@ export function CarCalculationComparePage(props: CarCalculationComparePageProps)
                 <FitText maxFontSize={18} minFontSize={12} maxLines={10} textAlign="center">
                   {column.name}
                 </FitText>
+                {column.problem !== undefined && (
+                  <Typography sx={{ color: 'error.main', fontSize: 14, textAlign: 'center', mt: 0.5 }}>{column.problem}</Typography>
+                )}
               </Box>
             </Box>
           ))}

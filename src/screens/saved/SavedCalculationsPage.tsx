@@ -1,9 +1,9 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useTabSelected } from '../../screen-kit/navigation/tabSelection';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
-import { useNotices } from '../../screen-kit/notices/NoticeHost';
+import { useNotices, type NoticeHandle } from '../../screen-kit/notices/NoticeHost';
 import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
 import { denseTypography, EmptyWidget, MUTED_MESSAGE_COLOUR, PackageImage } from '../../empty-state/EmptyWidget';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
@@ -14,10 +14,12 @@ import { TitleBar } from '../common/TitleBar';
 import { CarCalculationComparePage } from '../compare/CarCalculationComparePage';
 import { SharePage } from '../share/SharePage';
 import { CarCalculatorPage } from '../car/CarCalculatorPage';
+import { setTicked, type CompareSelection } from './compareSelection';
 import { BackupButtons } from './BackupButtons';
-import { keepExisting, newestFirst, setTicked, type CompareSelection } from './compareSelection';
 import { DeleteNoteDialog } from './DeleteNoteDialog';
-import { SavedCalculationCard } from './SavedCalculationCard';
+import type { SavedCardActions } from './SavedCalculationCard';
+import { SavedNotesFeed } from './savedNotesFeed';
+import { SavedNotesList } from './SavedNotesList';
 
 function subscribeToOwnership(onChange: () => void): () => void {
   return onStoreOwnership(() => onChange());
@@ -35,39 +37,40 @@ async function openDao() {
 export function SavedCalculationsPage(props: ScreenProps) {
   const { observer, analytics } = props;
   const tracking = useScreen(props, { pageOpenEvent: false, subscribes: false });
-  const [calculationNotes, setCalculationNotes] = useState<readonly StoredCalculationNote[]>([]);
+  const [feed] = useState(() => new SavedNotesFeed(openDao));
+  const { notes, next, ready } = useSyncExternalStore(feed.subscribe, feed.snapshot);
   const [compareList, setCompareList] = useState<CompareSelection>([]);
   const [deleting, setDeleting] = useState<StoredCalculationNote>();
   const notices = useNotices();
   const navigator = useRootNavigator();
   const ownership = useStoreOwnership();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const pickOneMore = useRef<NoticeHandle | undefined>(undefined);
 
-  const loadCalculationNotes = useCallback(async (): Promise<void> => {
-    try {
-      const notes = newestFirst(await (await openDao()).findAllCalculationNotes());
-      setCalculationNotes(notes);
-      setCompareList((selection) => keepExisting(selection, new Set(notes.map((note) => note.id))));
-    } catch (error: unknown) {
-      // What was shown stays; the owner-tab notice above the list says why when it is that.
-      console.warn('The saved calculations could not be loaded:', error);
-    }
-  }, []);
-
-  const reload = useCallback(() => runInBackground(loadCalculationNotes(), 'Loading saved calculations'), [loadCalculationNotes]);
-  useEffect(reload, [reload]);
-  useTabSelected(reload);
-  // A note saved, changed, deleted or restored in any tab, this one included.
-  useEffect(() => onNotesChanged(reload), [reload]);
-  // A tab that waited for another to close loads the list the moment it takes over.
+  useEffect(
+    () =>
+      onNotesChanged((change) => {
+        feed.hear(change);
+        // A deleted note takes its tick with it, wherever it was deleted.
+        if (change.kind === 'deleted') setCompareList((selection) => setTicked(selection, change.id, false));
+      }),
+    [feed],
+  );
+  // Read once; after that the store's notices keep the list, on every visit of the tab and
+  // on the way back from a screen opened over it. Until a read succeeds each visit tries.
+  const ensureRead = useCallback(() => runInBackground(feed.ensureRead(), 'Loading saved calculations'), [feed]);
+  useEffect(ensureRead, [ensureRead]);
+  useTabSelected(ensureRead);
+  // A tab that waited for another to close reads the list the moment it takes over.
   useEffect(() => {
-    if (ownership === 'owner') reload();
-  }, [ownership, reload]);
+    if (ownership === 'owner') ensureRead();
+  }, [ownership, ensureRead]);
+  const onNearEnd = useCallback(() => runInBackground(feed.loadMore(), 'Loading more saved calculations'), [feed]);
 
-  /** Opens a screen over the whole app and reloads when the user comes back from it. */
+  /** Opens a screen over the whole app; resolves when the user comes back from it. */
   async function openOver(path: string, content: () => ReactElement): Promise<void> {
     await navigator.push({ route: { name: undefined }, path, content });
     tracking.sendCurrentTabToAnalytics();
-    await loadCalculationNotes();
   }
 
   function onOpen(note: StoredCalculationNote): void {
@@ -91,11 +94,13 @@ export function SavedCalculationsPage(props: ScreenProps) {
 
   function onTick(note: StoredCalculationNote, ticked: boolean): void {
     const selection = setTicked(compareList, note.id, ticked);
-    if (selection.length === 1) notices.show('กรุณาเลือกอีกหนึ่งการคำนวณเพื่อเปรียบเทียบ', 2000);
+    if (selection.length === 1) pickOneMore.current = notices.show('กรุณาเลือกอีกหนึ่งการคำนวณเพื่อเปรียบเทียบ', 2000);
     console.log(`compareList len: ${selection.length}`);
     setCompareList(selection);
-    const [first, second] = selection.map((id) => calculationNotes.find((candidate) => candidate.id === id));
+    const [first, second] = selection.map((id) => notes.find((candidate) => candidate.id === id));
     if (selection.length === 2 && first && second) {
+      // The notice asks for a second pick, which has just been made: it has no place on the comparison.
+      pickOneMore.current?.close();
       runInBackground(
         openOver('/saved/compare', () => (
           <CarCalculationComparePage observer={observer} analytics={analytics} screenName="calculation_compare_page" first={first} second={second} />
@@ -107,50 +112,39 @@ export function SavedCalculationsPage(props: ScreenProps) {
 
   async function deleteNote(id: number): Promise<void> {
     try {
+      // The list drops the note when the store tells of the deletion.
       await (await openDao()).deleteCalculationNote(id);
     } catch (error: unknown) {
       console.warn('The calculation could not be deleted:', error);
       notices.show('ลบไม่สำเร็จ กรุณาลองอีกครั้ง');
-      return;
     }
-    setCompareList((selection) => setTicked(selection, id, false));
-    await loadCalculationNotes();
   }
 
+  const actions = useStableActions({ onOpen, onTick, onShare, onDelete: setDeleting });
+
   return (
-    <ScreenLayout titleBar={<TitleBar title="การคำนวณที่บันทึกไว้" />}>
+    <ScreenLayout titleBar={<TitleBar title="การคำนวณที่บันทึกไว้" />} bodyRef={scrollRef}>
+      <BackupButtons openDao={openDao} />
       {ownership === 'unavailable' && (
         <Alert severity="warning" sx={{ m: 1 }}>
           เบราว์เซอร์นี้เก็บการคำนวณไว้ในเครื่องไม่ได้ (เช่น ในโหมดไม่ระบุตัวตน)
         </Alert>
       )}
-      <BackupButtons openDao={openDao} />
-      {calculationNotes.length === 0 ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
-          <Box sx={{ width: 350, maxWidth: '100%', height: 500 }}>
-            <EmptyWidget
-              packageImage={PackageImage.Image_1}
-              subtitle="ยังไม่มีการคำนวณที่บันทึกไว้"
-              hint="กรอกข้อมูลในแท็บรถยนต์ แล้วกด “บันทึกการคำนวณค่างวด”"
-              subtitleTextStyle={{ ...denseTypography.titleSmall, color: MUTED_MESSAGE_COLOUR }}
-            />
+      {notes.length === 0 ? (
+        ready && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
+            <Box sx={{ width: 350, maxWidth: '100%', height: 500 }}>
+              <EmptyWidget
+                packageImage={PackageImage.Image_1}
+                subtitle="ยังไม่มีการคำนวณที่บันทึกไว้"
+                hint="กรอกข้อมูลในแท็บรถยนต์ แล้วกด “บันทึกการคำนวณค่างวด”"
+                subtitleTextStyle={{ ...denseTypography.titleSmall, color: MUTED_MESSAGE_COLOUR }}
+              />
+            </Box>
           </Box>
-        </Box>
+        )
       ) : (
-        <Box component="ul" aria-label="การคำนวณที่บันทึกไว้" sx={{ m: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          {calculationNotes.map((note) => (
-            <SavedCalculationCard
-              key={note.id}
-              note={note}
-              ticked={compareList.includes(note.id)}
-              onOpen={() => onOpen(note)}
-              onTick={(ticked) => onTick(note, ticked)}
-              onShare={() => onShare(note)}
-              onDelete={() => setDeleting(note)}
-            />
-          ))}
-          <Box component="li" aria-hidden sx={{ height: 60, listStyle: 'none' }} />
-        </Box>
+        <SavedNotesList notes={notes} ticked={compareList} more={next !== undefined} onNearEnd={onNearEnd} scrollRef={scrollRef} {...actions} />
       )}
       <DeleteNoteDialog
         open={deleting !== undefined}
@@ -161,5 +155,25 @@ export function SavedCalculationsPage(props: ScreenProps) {
         }}
       />
     </ScreenLayout>
+  );
+}
+
+/**
+ * The same four functions on every render, each calling the latest of the ones given, so
+ * that a card redraws only when its own note or tick changes.
+ */
+function useStableActions(actions: SavedCardActions): SavedCardActions {
+  const latest = useRef(actions);
+  useLayoutEffect(() => {
+    latest.current = actions;
+  });
+  return useMemo(
+    () => ({
+      onOpen: (note) => latest.current.onOpen(note),
+      onTick: (note, ticked) => latest.current.onTick(note, ticked),
+      onShare: (note) => latest.current.onShare(note),
+      onDelete: (note) => latest.current.onDelete(note),
+    }),
+    [],
   );
 }

@@ -9,6 +9,7 @@ function daoSpy() {
   const importCalculationNotes = vi.fn(() => Promise.resolve({ added: 1, skipped: 1 }));
   const dao: CalculationNoteDao = {
     findAllCalculationNotes: () => Promise.resolve([]),
+    findCalculationNotesPage: () => Promise.resolve({ notes: [], next: undefined }),
     insertPerson: () => Promise.resolve(),
     updatePerson: () => Promise.resolve(),
     deleteCalculationNote: () => Promise.resolve(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keepExisting, newestFirst, setTicked } from './compareSelection';
+import { setTicked } from './compareSelection';
 
 describe('compare selection', () => {
   it.each([
@@ -10,17 +10,5 @@ describe('compare selection', () => {
   ] as const)('$name', ({ start, steps, end }) => {
     const selection = steps.reduce<readonly number[]>((current, [id, ticked]) => setTicked(current, id, ticked), start);
     expect(selection).toEqual(end);
-  });
-
-  it('drops the ticks of notes that are gone and keeps the rest in tick order', () => {
-    expect(keepExisting([5, 2], new Set([1, 2, 3]))).toEqual([2]);
-    const unchanged = [5, 2];
-    expect(keepExisting(unchanged, new Set([2, 5]))).toBe(unchanged);
-  });
-
-  it('lists the newest save first', () => {
-    const notes = [{ timestamp: 10 }, { timestamp: 12 }, { timestamp: 11 }];
-    expect(newestFirst(notes).map((note) => note.timestamp)).toEqual([12, 11, 10]);
-    expect(notes.map((note) => note.timestamp)).toEqual([10, 12, 11]);
   });
 });

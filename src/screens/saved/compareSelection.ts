@@ -9,14 +9,3 @@ export function setTicked(selection: CompareSelection, id: number, ticked: boole
   const without = selection.filter((selected) => selected !== id);
   return ticked ? [...without, id] : without;
 }
-
-/** Keeps the ticks of the notes that are still there. */
-export function keepExisting(selection: CompareSelection, ids: ReadonlySet<number>): CompareSelection {
-  const kept = selection.filter((id) => ids.has(id));
-  return kept.length === selection.length ? selection : kept;
-}
-
-/** Newest save first; notes saved in the same millisecond keep no particular order. */
-export function newestFirst<T extends { readonly timestamp: number }>(notes: readonly T[]): T[] {
-  return [...notes].sort((a, b) => b.timestamp - a.timestamp);
-}

@@ -1,0 +1,263 @@
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import { makeNotesFile, seedNotesFile } from '../e2e/support/notesFile';
+import { MOBILE_CONTEXT, pageScript, throttleCpu } from './lib/browser';
+import { ms, type Row, type SectionResult } from './lib/report';
+import { median, tenth, withTimeout } from './lib/stats';
+import { CPU_SLOWDOWN } from './startup';
+
+export const NOTE_COUNTS = [1_000, 10_000] as const;
+const RUNS = 5;
+const SCROLL_GESTURES = 4;
+export const TARGETS = { tabOpenMs: 100, saveShownMs: 100, scrollFrameMs: 33, storedEmptyMs: 20 } as const;
+const SAVED_TAB = 'บันทึกของฉัน';
+const CAR_TAB = 'รถยนต์';
+const STEP_TIMEOUT_MS = 120_000;
+// The same name the store measures under when a save is acknowledged.
+const STORED_MARK = 'pemrova:note-stored';
+
+interface SavedProbe {
+  /** Taps a tab of the bottom bar; resolves with the time until a frame shows that tab with its first card. */
+  openTab(label: string): Promise<number>;
+  /** Presses "บันทึก" in the open name dialog; resolves when the dialog is gone and the list's first card is `name`, painted. */
+  save(name: string): Promise<{ shown: number; stored: number }>;
+  startFrames(): void;
+  /** The intervals between frames since `startFrames`. */
+  stopFrames(): number[];
+}
+
+declare global {
+  interface Window {
+    __savedProbe?: SavedProbe;
+  }
+}
+
+/**
+ * Runs in the page. Each clock starts in the task of the tap it times, and stops in a task
+ * queued from the first animation frame that shows the answer, which runs once that frame
+ * has been painted.
+ */
+function installSavedProbe(storedMark: string): void {
+  const tabPage = (label: string): Element | null => document.querySelector(`section[aria-label="${label}"]`);
+  const firstCard = (section: Element | null): Element | null => section?.querySelector('li[aria-posinset="1"]') ?? null;
+  const afterPaint = (done: () => boolean): Promise<number> =>
+    new Promise((resolve) => {
+      const frame = (): void => {
+        if (!done()) {
+          requestAnimationFrame(frame);
+          return;
+        }
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve(performance.now());
+        };
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(frame);
+    });
+  let frames: number[] = [];
+  let counting = false;
+  const count = (at: number): void => {
+    if (!counting) return;
+    frames.push(at);
+    requestAnimationFrame(count);
+  };
+
+  window.__savedProbe = {
+    async openTab(label) {
+      const button = [...document.querySelectorAll<HTMLElement>('nav button')].find((element) => element.textContent === label);
+      if (!button) throw new Error(`No tab "${label}"`);
+      const start = performance.now();
+      const shown = afterPaint(() => {
+        const section = tabPage(label);
+        return section?.getAttribute('aria-hidden') === 'false' && firstCard(section) !== null;
+      });
+      button.click();
+      return (await shown) - start;
+    },
+    async save(name) {
+      const dialog = document.querySelector('[role="dialog"]');
+      const button = [...(dialog?.querySelectorAll<HTMLElement>('button') ?? [])].find((element) => element.textContent === 'บันทึก');
+      if (!button) throw new Error('No open name dialog with "บันทึก"');
+      performance.clearMarks(storedMark);
+      const start = performance.now();
+      const shown = afterPaint(() => {
+        const top = firstCard(tabPage('บันทึกของฉัน'))?.querySelector('input[type="checkbox"]');
+        return document.querySelector('[role="dialog"]') === null && top?.getAttribute('aria-label') === `เปรียบเทียบ ${name}`;
+      });
+      button.click();
+      const end = await shown;
+      const stored = performance.getEntriesByName(storedMark).at(-1)?.startTime ?? Number.NaN;
+      return { shown: end - start, stored: stored - start };
+    },
+    startFrames() {
+      frames = [];
+      counting = true;
+      requestAnimationFrame(count);
+    },
+    stopFrames() {
+      counting = false;
+      return frames.slice(1).map((at, index) => at - (frames[index] ?? at));
+    },
+  };
+}
+
+/** Runs `use` in the page with its probe; the same stand-in for tsx's `__name` as `pageScript`. */
+function probe<T>(page: Page, use: (probe: SavedProbe, arg: string) => Promise<T> | T, arg: string, what: string): Promise<T> {
+  const source = `(() => { const __name = (target) => target; return (${use.toString()})(window.__savedProbe, ${JSON.stringify(arg)}); })()`;
+  return withTimeout(page.evaluate<T>(source), STEP_TIMEOUT_MS, what);
+}
+
+/** The app, opened at `cpu`× slowdown on a profile whose store already holds `notes`. */
+async function openApp(browser: Browser, origin: string, notes: Uint8Array | undefined, cpu: number): Promise<{ page: Page; close: () => Promise<void>; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...MOBILE_CONTEXT, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  if (notes) await seedNotesFile(page, origin, notes);
+  const cdp = await throttleCpu(page, cpu);
+  await page.addInitScript({ content: pageScript(installSavedProbe, STORED_MARK) });
+  await page.goto(`${origin}/`);
+  // The list is read at start, on its hidden tab; the figures are about what comes after.
+  if (notes) await page.locator(`section[aria-label="${SAVED_TAB}"] li[aria-posinset="1"]`).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS });
+  await page.waitForLoadState('networkidle');
+  return { page, cdp, close: () => context.close() };
+}
+
+async function fillCarCalculator(page: Page): Promise<void> {
+  const car = page.getByRole('region', { name: CAR_TAB, exact: true });
+  for (const [label, text] of [['ราคา', '850000'], ['เงินดาวน์', '170000'], ['อัตราดอกเบี้ย', '2.5']] as const) {
+    await car.getByRole('textbox', { name: label, exact: true }).fill(text);
+  }
+  await car.getByRole('combobox', { name: 'ระยะเวลาในการผ่อนชำระ', exact: true }).fill('48');
+}
+
+async function openSaveDialog(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'บันทึกการคำนวณค่างวด' }).tap();
+  await page.getByRole('dialog').getByRole('textbox').fill(name);
+}
+
+async function tapTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('navigation', { name: 'เมนูหลัก' }).getByRole('button', { name: label, exact: true }).tap();
+}
+
+interface CountFigures {
+  readonly notes: number;
+  readonly tabOpenMs: readonly number[];
+  readonly saveShownMs: readonly number[];
+  readonly saveStoredMs: readonly number[];
+  /** Every interval between two frames while the list was flung, over all gestures. */
+  readonly scrollFrameMs: readonly number[];
+  readonly median: { readonly tabOpen: number; readonly saveShown: number; readonly saveStored: number };
+  readonly scroll: { readonly p95: number; readonly max: number; readonly over33: number; readonly frames: number };
+}
+
+function percentile(values: readonly number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? Number.NaN;
+}
+
+async function measureCount(browser: Browser, origin: string, count: number): Promise<CountFigures> {
+  const file = await makeNotesFile(count);
+  const { page, cdp, close } = await openApp(browser, origin, file, CPU_SLOWDOWN);
+  try {
+    const tabOpen: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await tapTab(page, CAR_TAB);
+      tabOpen.push(await probe(page, (saved, label) => saved.openTab(label), SAVED_TAB, `the saved tab with ${count} notes`));
+    }
+
+    await tapTab(page, CAR_TAB);
+    await fillCarCalculator(page);
+    const shown: number[] = [];
+    const stored: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const name = `bench ${run + 1}`;
+      await openSaveDialog(page, name);
+      const figures = await probe(page, (saved, noteName) => saved.save(noteName), name, `a save with ${count} notes`);
+      shown.push(figures.shown);
+      stored.push(figures.stored);
+    }
+
+    await tapTab(page, SAVED_TAB);
+    const frames: number[] = [];
+    for (let gesture = 0; gesture < SCROLL_GESTURES; gesture += 1) {
+      await probe(page, (saved) => saved.startFrames(), '', 'starting the frame count');
+      // A fling of four screens at a brisk thumb's speed, as the browser's own touch input.
+      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -3200, speed: 4000, gestureSourceType: 'touch' });
+      frames.push(...(await probe(page, (saved) => saved.stopFrames(), '', 'the frame count')));
+    }
+    return {
+      notes: count,
+      tabOpenMs: tabOpen.map(tenth),
+      saveShownMs: shown.map(tenth),
+      saveStoredMs: stored.map(tenth),
+      scrollFrameMs: frames.map(tenth),
+      median: { tabOpen: tenth(median(tabOpen)), saveShown: tenth(median(shown)), saveStored: tenth(median(stored)) },
+      scroll: { p95: tenth(percentile(frames, 0.95)), max: tenth(Math.max(...frames)), over33: frames.filter((frame) => frame > TARGETS.scrollFrameMs).length, frames: frames.length },
+    };
+  } finally {
+    await close();
+  }
+}
+
+/** Press to stored on an empty store at normal speed: what the store itself adds to a save. */
+async function measureEmptyStoreSave(browser: Browser, origin: string): Promise<number[]> {
+  const { page, close } = await openApp(browser, origin, undefined, 1);
+  try {
+    await fillCarCalculator(page);
+    const stored: number[] = [];
+    // The first save also starts the worker's file and the dialog's code; it is not counted.
+    for (let run = 0; run <= RUNS; run += 1) {
+      const name = `empty ${run + 1}`;
+      await openSaveDialog(page, name);
+      const figures = await probe(page, (saved, noteName) => saved.save(noteName), name, 'a save on an empty store');
+      if (run > 0) stored.push(figures.stored);
+    }
+    return stored.map(tenth);
+  } finally {
+    await close();
+  }
+}
+
+function runList(values: readonly number[]): string {
+  return `[${values.map((value) => Math.round(value)).join(', ')}]`;
+}
+
+function verdict(value: number, target: number): string {
+  return `target <= ${target} ms  ${value <= target ? 'OK' : 'OVER'}`;
+}
+
+/** The saved list with 1,000 and 10,000 notes in the file: the tab, a save, a fling. */
+export async function savedSection(browser: Browser, origin: string): Promise<SectionResult> {
+  const emptyStored = await measureEmptyStoreSave(browser, origin);
+  const counts: CountFigures[] = [];
+  for (const count of NOTE_COUNTS) counts.push(await measureCount(browser, origin, count));
+  const emptyMedian = tenth(median(emptyStored));
+
+  const rows: Row[] = [{ metric: 'saved: save, press -> stored (empty store, 1x CPU)', median: ms(emptyMedian), detail: `${runList(emptyStored)}  ${verdict(emptyMedian, TARGETS.storedEmptyMs)}` }];
+  const failures: string[] = [];
+  const check = (what: string, value: number, target: number): void => {
+    if (value > target) failures.push(`saved: ${what} is ${ms(value)}, over the ${target} ms target`);
+  };
+  check('save, press -> stored (empty store)', emptyMedian, TARGETS.storedEmptyMs);
+  for (const figures of counts) {
+    const label = `${figures.notes.toLocaleString('en-US')} notes`;
+    rows.push(
+      { metric: `saved ${label}: tab tap -> first cards painted`, median: ms(figures.median.tabOpen), detail: `${runList(figures.tabOpenMs)}  ${verdict(figures.median.tabOpen, TARGETS.tabOpenMs)}` },
+      { metric: `saved ${label}: save -> dialog closed, list updated`, median: ms(figures.median.saveShown), detail: `${runList(figures.saveShownMs)}  ${verdict(figures.median.saveShown, TARGETS.saveShownMs)}` },
+      { metric: `saved ${label}: save -> stored`, median: ms(figures.median.saveStored), detail: runList(figures.saveStoredMs) },
+      {
+        metric: `saved ${label}: scrolling, frame interval p95`,
+        median: ms(figures.scroll.p95),
+        detail: `max ${ms(figures.scroll.max)}, ${figures.scroll.over33} of ${figures.scroll.frames} frames over ${TARGETS.scrollFrameMs} ms  target every frame < ${TARGETS.scrollFrameMs} ms  ${figures.scroll.over33 === 0 ? 'OK' : 'OVER'}`,
+      },
+    );
+    check(`${label}: tab tap -> first cards painted`, figures.median.tabOpen, TARGETS.tabOpenMs);
+    check(`${label}: save -> list updated`, figures.median.saveShown, TARGETS.saveShownMs);
+    if (figures.scroll.over33 > 0) failures.push(`saved: ${label}: ${figures.scroll.over33} of ${figures.scroll.frames} frames over ${TARGETS.scrollFrameMs} ms while scrolling (max ${ms(figures.scroll.max)})`);
+  }
+  const notes = [
+    `saved: the file is made with the app's own schema and row mapping, put in the browser's pool before the app starts; ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs`,
+    `saved: "tab tap" goes from the car tab to the saved one; "save" is pressed in the car tab's dialog, and counts once the list (on its hidden tab) shows the new note first; scrolling is ${SCROLL_GESTURES} touch flings of 3,200 px`,
+  ];
+  return { name: 'saved', rows, notes, failures, figures: { targets: TARGETS, emptyStoreStoredMs: emptyStored, counts } };
+}

@@ -1,0 +1,141 @@
+import Box from '@mui/material/Box';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { StoredCalculationNote } from '../../notes/CalculationNote';
+import { SavedCalculationCard, type SavedCardActions } from './SavedCalculationCard';
+
+/** A card with a one-line name; the list measures each card as it is drawn. */
+const ESTIMATED_CARD_PX = 232;
+const CARD_GAP_PX = 8;
+/** Cards drawn beyond each edge of the screen, so a flick or a Tab finds the next one there. */
+const OVERSCAN = 4;
+/** How close to the last card read the next page is asked for. */
+const READ_AHEAD = 12;
+/** Room under the last card for the shell's banner, which lies over this tab. */
+const BANNER_BAND_PX = 60;
+/** While the tab is hidden the list has no size; it draws a phone screen's worth meanwhile. */
+const HIDDEN_RECT = { width: 390, height: 844 };
+
+export interface SavedNotesListProps extends SavedCardActions {
+  readonly notes: readonly StoredCalculationNote[];
+  readonly ticked: readonly number[];
+  /** True while notes remain to be read below the last one listed. */
+  readonly more: boolean;
+  readonly onNearEnd: () => void;
+  /** The screen's scrolling body, which the list lies in. */
+  readonly scrollRef: RefObject<HTMLElement | null>;
+}
+
+/** Where `element` starts inside the scrolling `body`, whatever lies above it there. */
+function offsetIn(element: HTMLElement, body: HTMLElement): number {
+  return element.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop;
+}
+
+/**
+ * The saved notes as a list that draws only the cards on screen, so its cost does not grow
+ * with the number of notes. Cards stay in list order in the page, so the keyboard and
+ * screen readers go through them in order; the card holding the focus is kept drawn even
+ * when it scrolls away, or the focus would fall back to the page.
+ */
+export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, ...actions }: SavedNotesListProps) {
+  const listRef = useRef<HTMLUListElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const focusedIndex = useRef<number | undefined>(undefined);
+
+  const rangeExtractor = useCallback((range: Range) => {
+    const indexes = defaultRangeExtractor(range);
+    const focused = focusedIndex.current;
+    if (focused === undefined || focused >= range.count || indexes.includes(focused)) return indexes;
+    return [...indexes, focused].sort((a, b) => a - b);
+  }, []);
+
+  const virtualizer = useVirtualizer({
+    count: notes.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_CARD_PX,
+    getItemKey: (index) => notes[index]?.id ?? index,
+    overscan: OVERSCAN,
+    gap: CARD_GAP_PX,
+    scrollMargin,
+    initialRect: HIDDEN_RECT,
+    rangeExtractor,
+  });
+
+  // Whatever lies above the list in the scrolling body (notices, buttons) moves its first
+  // card down; the list measures it again whenever any of those changes.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const body = scrollRef.current;
+    if (!list || !body) return;
+    const measure = () => {
+      if (body.clientHeight === 0) return;
+      const offset = offsetIn(list, body);
+      setScrollMargin((current) => (current === offset ? current : offset));
+    };
+    const resizes = new ResizeObserver(measure);
+    const watch = () => {
+      resizes.disconnect();
+      resizes.observe(body);
+      for (let above = list.previousElementSibling; above; above = above.previousElementSibling) resizes.observe(above);
+    };
+    const mutations = new MutationObserver(() => {
+      watch();
+      measure();
+    });
+    mutations.observe(list.parentElement ?? body, { childList: true });
+    watch();
+    measure();
+    return () => {
+      resizes.disconnect();
+      mutations.disconnect();
+    };
+  }, [scrollRef]);
+
+  // A new save, or one saved again, is the newest: show it where the user will look for it,
+  // rather than leave them deep in the list with no sign of it.
+  const newestId = notes[0]?.id;
+  const newestTime = notes[0]?.timestamp;
+  useEffect(() => {
+    if (newestId !== undefined) scrollRef.current?.scrollTo({ top: 0 });
+  }, [newestId, newestTime, scrollRef]);
+
+  const items = virtualizer.getVirtualItems();
+  const lastDrawn = items.at(-1)?.index ?? -1;
+  useEffect(() => {
+    if (more && lastDrawn >= notes.length - READ_AHEAD) onNearEnd();
+  }, [more, lastDrawn, notes.length, onNearEnd]);
+
+  return (
+    <Box
+      component="ul"
+      ref={listRef}
+      aria-label="การคำนวณที่บันทึกไว้"
+      sx={{ position: 'relative', m: 0, p: 0, mx: 1, mt: 1, listStyle: 'none' }}
+      style={{ height: virtualizer.getTotalSize() + BANNER_BAND_PX }}
+    >
+      {items.map((item) => {
+        const note = notes[item.index];
+        if (!note) return null;
+        return (
+          <li
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            // The whole count is not known while pages remain to be read.
+            aria-setsize={more ? -1 : notes.length}
+            aria-posinset={item.index + 1}
+            onFocus={() => {
+              focusedIndex.current = item.index;
+            }}
+            onBlur={() => {
+              focusedIndex.current = undefined;
+            }}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
+          >
+            <SavedCalculationCard note={note} ticked={ticked.includes(note.id)} {...actions} />
+          </li>
+        );
+      })}
+    </Box>
+  );
+}
