@@ -154,6 +154,8 @@ async function fillApp(page: Page): Promise<void> {
   ] as const) {
     const field = region.getByRole('textbox', { name: label, exact: true });
     await field.tap();
+    // The screen may have written the field already (a down payment of 0): type over it.
+    await field.press('ControlOrMeta+a');
     await field.pressSequentially(text);
   }
   const term = region.getByRole('combobox', { name: 'ระยะเวลาในการผ่อนชำระ' });

@@ -32,6 +32,19 @@ export class CalculatorPage {
     }
   }
 
+  /** Every entry field, switch and button of the screen, with its box. */
+  async controls(): Promise<{ name: string; box: { x: number; y: number; width: number; height: number } }[]> {
+    const found = [];
+    for (const role of ['textbox', 'combobox', 'switch', 'button'] as const) {
+      for (const control of await this.region.getByRole(role).all()) {
+        const box = await control.boundingBox();
+        const name = `${role} "${(await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? ''}"`;
+        if (box) found.push({ name, box });
+      }
+    }
+    return found;
+  }
+
   async expectResults(results: Record<string, string>): Promise<void> {
     for (const [label, text] of Object.entries(results)) await expect(this.result(label)).toHaveText(text);
   }
@@ -90,4 +103,48 @@ export class CarCalculatorPage extends CalculatorPage {
 
 export class MotorcycleCalculatorPage extends CalculatorPage {
   static readonly INSTALMENT = 'อัตราการผ่อนชำระต่อเดือน (โดยประมาณ)';
+}
+
+interface KeyboardStandIn {
+  __setOnScreenKeyboard?: (height: number) => void;
+}
+
+/**
+ * Headless Chromium has no on-screen keyboard. This stands in for one where the app looks for
+ * it: `visualViewport`, which a keyboard shrinks by its height while the layout viewport stays.
+ * Call before the page loads.
+ */
+export async function fakeOnScreenKeyboard(page: Page): Promise<{ show(height: number): Promise<void>; hide(): Promise<void> }> {
+  await page.addInitScript(() => {
+    const real = window.visualViewport;
+    if (!real) return;
+    let covered = 0;
+    const events = new EventTarget();
+    const standIn = {
+      get height() {
+        return real.height - covered;
+      },
+      get width() {
+        return real.width;
+      },
+      get offsetTop() {
+        return real.offsetTop;
+      },
+      get offsetLeft() {
+        return real.offsetLeft;
+      },
+      get scale() {
+        return real.scale;
+      },
+      addEventListener: events.addEventListener.bind(events),
+      removeEventListener: events.removeEventListener.bind(events),
+    };
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => standIn });
+    (window as KeyboardStandIn).__setOnScreenKeyboard = (height) => {
+      covered = height;
+      events.dispatchEvent(new Event('resize'));
+    };
+  });
+  const set = (height: number) => page.evaluate((to) => (window as KeyboardStandIn).__setOnScreenKeyboard?.(to), height);
+  return { show: set, hide: () => set(0) };
 }
