@@ -11,7 +11,7 @@ import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
 import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
 import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
-import { normaliseNoteName } from '../../input/noteName';
+import { normaliseNoteName, NOTE_NAME_MAX_CHARACTERS, noteNameLength } from '../../input/noteName';
 import type { InputProblem } from '../../loan/inputCheck';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
 import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
@@ -63,7 +63,9 @@ const NoteNameField = memo(function NoteNameField({ name, onChange }: { readonly
           sx={{ width: '100%', fontSize: 16, fontWeight: 500, borderBottom: '1px solid', borderColor: 'grey.400', '& input': { textAlign: 'center', height: 24, py: '10px' } }}
           inputProps={{ 'aria-label': 'ชื่อบันทึกการคำนวณ' }}
         />
-        <NameCounter aria-hidden="true">{Array.from(name).length}/200</NameCounter>
+        <NameCounter aria-hidden="true">
+          {noteNameLength(name)}/{NOTE_NAME_MAX_CHARACTERS}
+        </NameCounter>
       </Box>
     </Centred>
   );

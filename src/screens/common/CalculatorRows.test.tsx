@@ -33,7 +33,9 @@ describe('InstalmentBlock', () => {
   it('shows each figure at once and has screen readers told only the last one, once typing pauses', () => {
     for (const amount of ['1 บาท/เดือน', '12 บาท/เดือน', '123 บาท/เดือน']) {
       show(amount);
-      act(() => vi.advanceTimersByTime(ANNOUNCE_AFTER_PAUSE_MS / 2));
+      act(() => {
+      vi.advanceTimersByTime(ANNOUNCE_AFTER_PAUSE_MS / 2);
+    });
     }
     expect(container.querySelector('output')?.textContent).toBe('123 บาท/เดือน');
     expect(container.querySelector('output')?.getAttribute('aria-live')).toBe('off');
@@ -41,13 +43,17 @@ describe('InstalmentBlock', () => {
     expect(others).toEqual([]);
     expect(announcer?.textContent).toBe('');
 
-    act(() => vi.advanceTimersByTime(ANNOUNCE_AFTER_PAUSE_MS));
+    act(() => {
+      vi.advanceTimersByTime(ANNOUNCE_AFTER_PAUSE_MS);
+    });
     expect(announcer?.textContent).toBe(`${LABEL} 123 บาท/เดือน`);
   });
 
   it('shows — and why while the fields hold no calculation, and announces nothing for it', () => {
     show(undefined);
-    act(() => vi.advanceTimersByTime(ANNOUNCE_AFTER_PAUSE_MS * 2));
+    act(() => {
+      vi.advanceTimersByTime(ANNOUNCE_AFTER_PAUSE_MS * 2);
+    });
     expect(container.querySelector('output')?.textContent).toBe('—');
     expect(container.textContent).toContain('กรอกราคา เพื่อคำนวณค่างวด');
     expect(politeRegions()[0]?.textContent).toBe('');
