@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { CarCalculatorPage, fakeOnScreenKeyboard } from './pages/CalculatorPage';
+import { CarCalculatorPage } from './pages/CalculatorPage';
+import { fakeOnScreenKeyboard } from './pages/onScreenKeyboard';
 
 const INSTALMENT = CarCalculatorPage.INSTALMENT;
 

@@ -4,7 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { lazy, memo, useCallback, useEffect, useId, useState } from 'react';
+import { lazy, memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { LazyBoundary } from '../../screen-kit/LazyBoundary';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
@@ -179,7 +179,7 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
   }, []);
 
   const title = note ? 'การคำนวณค่างวดรถยนต์ที่บันทึก' : 'คำนวณค่างวดรถยนต์';
-  const backArrow = note ? <BackArrow onBack={() => navigator.pop()} /> : undefined;
+  const backArrow = useMemo(() => (note ? <BackArrow onBack={() => navigator.pop()} /> : undefined), [note, navigator]);
   const complete = check.complete;
 
   return (

@@ -1,15 +1,17 @@
-import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+
+// Made once: the calculators draw their layout again on every keystroke.
+const Page = styled('div')(({ theme }) => ({ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: theme.palette.background.default }));
+const Scroller = styled('div')({ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' });
 
 /** A title bar on top and a scrolling body that fills the rest of the page. */
 export function ScreenLayout({ titleBar, children }: { readonly titleBar: ReactNode; readonly children?: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+    <Page>
       {titleBar}
       {/* Focusable, so that a keyboard can scroll a body that holds nothing else to focus. */}
-      <Box tabIndex={0} sx={{ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}>
-        {children}
-      </Box>
-    </Box>
+      <Scroller tabIndex={0}>{children}</Scroller>
+    </Page>
   );
 }
