@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { parseWholeNumber, readAmount } from '../../format/amount';
 import { calcDownpayment, calcInterest, initialCarLoanState, type CarCalculator, type CarLoanTexts } from '../../loan/carLoan';
+import { carContract } from '../../loan/contract';
 import { checkCalculatorInputs, type InputCheck } from '../../loan/inputCheck';
 import type { DownPaymentMode } from '../../loan/types';
 import type { Analytics } from '../../platform/analytics';
@@ -100,5 +101,7 @@ export function useCarCalculator(analytics: Analytics, initial: CarCalculatorVie
   }, [analytics]);
 
   const check = useMemo(() => checkCarCalculator(calculator), [calculator]);
-  return { calculator, check, ...handlers };
+  // What the true-cost figures are worked out from: nothing while the fields hold no calculation.
+  const contract = useMemo(() => (check.complete ? carContract(calculator.state) : undefined), [check, calculator.state]);
+  return { calculator, check, contract, ...handlers };
 }

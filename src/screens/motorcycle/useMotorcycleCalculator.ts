@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { parseDecimal } from '../../format/amount';
+import { motorcycleContract } from '../../loan/contract';
 import { checkCalculatorInputs, type InputCheck } from '../../loan/inputCheck';
 import { calcDownpayment, calcInterest, initialMotorcycleLoanState, type MotorcycleCalculator, type MotorcycleLoanTexts } from '../../loan/motorcycleLoan';
 import type { DownPaymentMode } from '../../loan/types';
@@ -76,5 +77,7 @@ export function useMotorcycleCalculator(analytics: Analytics) {
   }, [analytics]);
 
   const check = useMemo(() => checkMotorcycleCalculator(calculator), [calculator]);
-  return { calculator, check, onFieldChanged };
+  // What the true-cost figures are worked out from: nothing while the fields hold no calculation.
+  const contract = useMemo(() => (check.complete ? motorcycleContract(calculator.state) : undefined), [check, calculator.state]);
+  return { calculator, check, contract, onFieldChanged };
 }
