@@ -14,7 +14,7 @@ test.describe('home shell', () => {
   });
 
   // Misspellings that were once on screen, and a stray tone mark that a screen reader read aloud.
-  const MISSPELT = /คำนวณ|สุงสุด|(^|[\s(])\u0E48|มอเตอร์ไซ(?!ค์)|No Items Found/u;
+  const MISSPELT = /คำนวน|สุงสุด|(^|[\s(])\u0E48|มอเตอร์ไซ(?!ค์)|No Items Found/u;
 
   test('no tab shows a known misspelling, in its text or its accessible names', async ({ home }) => {
     await home.open();
