@@ -5,6 +5,7 @@ import { bundleSection } from './bundle';
 import { catalogueSection } from './catalogue';
 import { catalogueLoadSection } from './catalogueLoad';
 import { fuelSection } from './fuel';
+import { keystrokeSection } from './keystroke';
 import type { Browser } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { lighthouseSection } from './lighthouse';
@@ -31,8 +32,9 @@ const BROWSER_SECTIONS: Readonly<Record<string, BrowserSection>> = {
   fuel: fuelSection,
   catalogue: catalogueSection,
   lighthouse: lighthouseSection,
-  portability: portabilitySection,
+  keystroke: keystrokeSection,
   schedule: scheduleSection,
+  portability: portabilitySection,
   saved: savedSection,
   // After the others: it leaves the server's catalogue cache full.
   'catalogue-load': (_browser, origin) => catalogueLoadSection(origin),

@@ -15,25 +15,50 @@ test.describe('saving and the saved list', () => {
     await expect(saved.entries).toHaveCount(0);
   });
 
-  test('refuses an empty name and unreadable inputs, keeping the dialog open and sending nothing', async ({ home, page, analyticsCalls }) => {
+  test('offers no save for an incomplete calculation, refuses an empty name, keeping the dialog open and sending nothing', async ({ home, page, analyticsCalls }) => {
     await home.open();
     const car = await home.carCalculator();
     await car.type('ราคา', '500000');
+    await car.done();
+    // No term and no rate yet: no result to save.
+    await expect(car.saveButton).toBeDisabled();
+    await car.type('อัตราดอกเบี้ย', '3');
+    await car.typeTerm('48');
     await car.done();
     await car.saveButton.tap();
     const dialog = page.getByRole('dialog', { name: 'ตั้งชื่อบันทึกการคำนวณ' });
     await dialog.getByRole('button', { name: 'บันทึก', exact: true }).tap();
     await expect(page.getByText('กรุณาตั้งชื่อบันทึกการคำนวณ')).toBeVisible();
-    await dialog.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวณ' }).fill('ยังไม่ครบ');
-    await dialog.getByRole('button', { name: 'บันทึก', exact: true }).tap();
-    // No term and no rate yet: the save says what is missing instead of closing as if it worked.
-    await expect(page.getByText(/บันทึกไม่ได้: กรุณากรอก.*ระยะเวลาในการผ่อนชำระ, อัตราดอกเบี้ย/)).toBeVisible();
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวณ' })).toHaveValue('ยังไม่ครบ');
     await page.keyboard.press('Escape');
     const saved = await home.savedCalculations();
     await expect(saved.emptyPanel).toBeVisible();
     expect(analyticsCalls().filter((call) => call.name === 'calculation_save_event')).toEqual([]);
+  });
+
+  test('a name is kept in the form it is stored in: well-formed, composed, and at most 200 characters', async ({ home, page }) => {
+    await home.open();
+    const car = await home.carCalculator();
+    await car.fill(NEW_CAR);
+    await car.done();
+    await car.saveButton.tap();
+    const dialog = page.getByRole('dialog', { name: 'ตั้งชื่อบันทึกการคำนวณ' });
+    const name = dialog.getByRole('textbox', { name: 'ชื่อบันทึกการคำนวณ' });
+    await name.fill('ก'.repeat(250));
+    await expect(name).toHaveValue('ก'.repeat(200));
+    await expect(dialog.getByText('200/200')).toBeVisible();
+    // A lone surrogate, as a broken paste leaves it, and an accent typed apart from its letter;
+    // set and read in the page, since the test's own channel would mend the surrogate on the way.
+    await name.evaluate((input: HTMLInputElement) => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, `a${String.fromCharCode(0xd800)}b Cafe\u0301`);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    const codePoints = (text: string) => Array.from(text, (character) => character.codePointAt(0));
+    await expect.poll(() => name.evaluate((input: HTMLInputElement) => Array.from(input.value, (character) => character.codePointAt(0)))).toEqual(codePoints('a\ufffdb Caf\u00e9'));
+    await dialog.getByRole('button', { name: 'บันทึก', exact: true }).tap();
+    await expect(dialog).toHaveCount(0);
+    const saved = await home.savedCalculations();
+    expect(await saved.names()).toEqual(['a\ufffdb Caf\u00e9']);
   });
 
   test('saves, lists newest first, reopens, updates and deletes', async ({ home, page, analyticsCalls }) => {

@@ -1,6 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { HomePage } from './pages/HomePage';
+import { fakeOnScreenKeyboard } from './pages/onScreenKeyboard';
 import { NO_MATCH, UsedCarPage } from './pages/UsedCarPage';
 
 // The sample catalogue's worked example: Thai names with blanks, a comma, dots and
@@ -179,7 +180,10 @@ test.describe('used-car price search', () => {
   });
 
   test('shows one done bar while a field is edited, gone on a pick or "เสร็จ"', async ({ home, page }) => {
+    const keyboard = await fakeOnScreenKeyboard(page);
     const usedCar = await openUsedCar(home);
+    // The bar comes only with an on-screen keyboard; here one stays up throughout.
+    await keyboard.show(300);
     const bars = page.getByRole('toolbar', { name: 'แป้นพิมพ์' });
     await usedCar.field('brand').tap();
     await expect(bars).toHaveCount(1);

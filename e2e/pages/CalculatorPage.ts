@@ -33,6 +33,19 @@ export class CalculatorPage {
     }
   }
 
+  /** Every entry field, switch and button of the screen, with its box. */
+  async controls(): Promise<{ name: string; box: { x: number; y: number; width: number; height: number } }[]> {
+    const found = [];
+    for (const role of ['textbox', 'combobox', 'switch', 'button'] as const) {
+      for (const control of await this.region.getByRole(role).all()) {
+        const box = await control.boundingBox();
+        const name = `${role} "${(await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? ''}"`;
+        if (box) found.push({ name, box });
+      }
+    }
+    return found;
+  }
+
   get effectiveRate(): Locator {
     return this.result('อัตราดอกเบี้ยที่แท้จริงต่อปี');
   }

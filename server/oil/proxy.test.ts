@@ -194,9 +194,20 @@ describe('the oil-price proxy', () => {
       },
     },
   ])('gives up after its time limit on $name', async ({ write }) => {
-    respond = write;
-    const response = await post(proxyApp(undefined, { timeoutMs: 50 }));
-    expect(response.status).toBe(504);
+    // A service of its own: on a slow machine the request given up on may reach it only after
+    // this test has ended, and must not be counted by the next one.
+    const stalled = createServer((request, response) => {
+      request.resume();
+      request.on('end', () => write(response));
+    });
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    try {
+      const response = await post(proxyApp(`127.0.0.1:${(stalled.address() as AddressInfo).port}`, { timeoutMs: 50 }));
+      expect(response.status).toBe(504);
+    } finally {
+      stalled.closeAllConnections();
+      await new Promise((resolve) => stalled.close(resolve));
+    }
   });
 
   it('does not follow a redirect', async () => {

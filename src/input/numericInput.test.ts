@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BACKSPACE, DELETE, field, notation, pressKeys, replaceSelection } from './fieldNotation.testing';
-import { applyNumericInputRules } from './numericInput';
+import { applyNumericInputRules, applyWholeNumberInputRules } from './numericInput';
 
 interface KeysCase {
   name: string;
@@ -119,5 +119,22 @@ describe('applyNumericInputRules pasting', () => {
       expect(result.selectionStart).toBeGreaterThanOrEqual(0);
       expect(result.selectionEnd).toBeLessThanOrEqual(result.text.length);
     }
+  });
+});
+
+describe('applyWholeNumberInputRules', () => {
+  it.each<KeysCase>([
+    { name: 'digits are taken', start: '|', keys: '120', shows: '120|' },
+    { name: 'the point of "12.5" is refused as it is typed', start: '|', keys: '12.5', shows: '125|' },
+    { name: 'a point alone is refused rather than becoming 0.', start: '|', keys: '.', shows: '|' },
+    { name: 'a full-width point is refused too', start: '|', keys: '6．0', shows: '60|' },
+    { name: 'backspace still works', start: '|', keys: `60${BACKSPACE}`, shows: '6|' },
+  ])('$name', ({ start, keys, shows }) => {
+    expect(notation(pressKeys(applyWholeNumberInputRules, field(start), keys))).toBe(shows);
+  });
+
+  it('refuses a pasted term with decimals and keeps the old value', () => {
+    const oldValue = field('6|');
+    expect(applyWholeNumberInputRules(oldValue, replaceSelection(oldValue, '0.5'))).toBe(oldValue);
   });
 });

@@ -8,13 +8,26 @@ import { groupThousands, stepOverDeletedComma } from './thousandsGrouping';
 // step must see the edit before cleaning drops every comma.
 const NUMERIC_FIELD_RULES: readonly InputRule[] = [stepOverDeletedComma, cleanNumberInput, limitDecimals, groupThousands];
 
+/** A whole-number field (the car's term) takes no point at all: refused as it is typed, not dropped later. */
+const refusePoint: InputRule = (oldValue, newValue) => (newValue.text.includes('.') ? oldValue : newValue);
+const WHOLE_NUMBER_FIELD_RULES: readonly InputRule[] = [stepOverDeletedComma, cleanNumberInput, refusePoint, groupThousands];
+
 /**
  * The input rules of every numeric field of the calculators: amounts, per cent, term and rate.
  * A refused edit returns `oldValue` itself.
  */
 export function applyNumericInputRules(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
+  return applyRules(NUMERIC_FIELD_RULES, oldValue, newValue);
+}
+
+/** The same rules for a field of whole numbers: a point, typed or pasted, is refused. */
+export function applyWholeNumberInputRules(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
+  return applyRules(WHOLE_NUMBER_FIELD_RULES, oldValue, newValue);
+}
+
+function applyRules(rules: readonly InputRule[], oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
   let value = newValue;
-  for (const rule of NUMERIC_FIELD_RULES) {
+  for (const rule of rules) {
     // Back at the old text, the edit was refused or only moved the selection: there is nothing
     // to format, and a text the screen wrote itself is left as it was written.
     if (value.text === oldValue.text) return value;

@@ -11,7 +11,7 @@ import { StoreUnavailableError } from './storeErrors';
 export { APP_MIGRATIONS, CURRENT_VERSION, type Migration } from './migrations';
 export type { NotesChange, StoreOwnership } from './protocol';
 export { requestPersistentStorage } from './persistentStorage';
-export { InvalidNoteError, MissingMigrationError, StoreBusyElsewhereError, StoreSqlError, StoreUnavailableError } from './storeErrors';
+export { InvalidNoteError, MissingMigrationError, StorageFullError, StoreBusyElsewhereError, StoreSqlError, StoreUnavailableError } from './storeErrors';
 
 /** The one database file of the app. */
 export const APP_DATABASE_NAME = 'app_database.db';

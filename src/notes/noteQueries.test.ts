@@ -109,6 +109,7 @@ describe('the note operations on a new file', () => {
   it.each<{ name: string; note: Partial<CalculationNote> }>([
     { name: 'a price that is not a number (it would be bound as NULL)', note: { carPrice: Number.NaN } },
     { name: 'an infinite rate', note: { interestPercent: Number.POSITIVE_INFINITY } },
+    { name: 'a price past exact whole baht (a 20-digit one)', note: { carPrice: 1.2345678901234567e19 } },
     { name: 'a fraction of a month (an INTEGER column would keep it as REAL)', note: { months: 12.5 } },
     { name: 'an instalment with satang', note: { monthlyPaymentAmount: 15_763.4 } },
     { name: 'a fractional id', note: { id: 1.5 } },

@@ -69,7 +69,12 @@ export type NoteRowValues = readonly (string | number | null)[];
  */
 export function noteToRow(note: CalculationNote): NoteRowValues {
   for (const column of REAL_COLUMNS) {
-    if (!Number.isFinite(note[column])) throw new InvalidNoteError(`${column} must be a finite number, not ${String(note[column])}`);
+    // Past 2^53 a double no longer holds every whole baht: no contract comes near it, so a
+    // value out there is a fault upstream, refused rather than kept inexactly.
+    const value = note[column];
+    if (!Number.isFinite(value) || Math.abs(value) > Number.MAX_SAFE_INTEGER) {
+      throw new InvalidNoteError(`${column} must be a finite number within ±2^53, not ${String(value)}`);
+    }
   }
   for (const column of INTEGER_COLUMNS) {
     if (!Number.isSafeInteger(note[column])) throw new InvalidNoteError(`${column} must be a whole number, not ${String(note[column])}`);

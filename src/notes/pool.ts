@@ -5,6 +5,7 @@
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ConnectionRegistry } from './connections';
 import { configureSqliteStart } from './sqliteConfig';
+import type { StorageFaults } from './storageFaults';
 
 /**
  * `preserveOnInitFailure`: without it, a pool that fails to start (a handle refused by a
@@ -45,9 +46,16 @@ function isHeldElsewhere(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'name' in error && error.name === 'NoModificationAllowedError';
 }
 
-/** Starts SQLite with `load` and the pool on top of it; what the worker does once it holds the lock. */
-export async function startPoolStore(load: () => Promise<Sqlite3Static>, retryDelaysMs = TAKE_OVER_RETRY_DELAYS_MS): Promise<ConnectionRegistry> {
-  configureSqliteStart();
+/**
+ * Starts SQLite with `load` and the pool on top of it; what the worker does once it holds the
+ * lock. `faults` hears of the file system's refusals, so the store can tell a full device apart.
+ */
+export async function startPoolStore(
+  load: () => Promise<Sqlite3Static>,
+  retryDelaysMs = TAKE_OVER_RETRY_DELAYS_MS,
+  faults?: StorageFaults,
+): Promise<ConnectionRegistry> {
+  configureSqliteStart(faults?.log);
   const sqlite3 = await load();
   for (const delay of [...retryDelaysMs, undefined]) {
     try {

@@ -5,7 +5,7 @@
  */
 import type { CalculationNote, ImportOutcome, NotesCursor, NotesPage, StoredCalculationNote } from './CalculationNote';
 import type { Migration } from './migrations';
-import { InvalidNoteError, MissingMigrationError, StoreBusyElsewhereError, StoreSqlError, StoreUnavailableError } from './storeErrors';
+import { InvalidNoteError, MissingMigrationError, StorageFullError, StoreBusyElsewhereError, StoreSqlError, StoreUnavailableError } from './storeErrors';
 
 /** What the worker does, by name. `name` is the database's file name, such as "app_database.db". */
 export interface StoreHandlers {
@@ -45,7 +45,7 @@ export type NotesChange =
   /** Changed in a way not told row by row (a restore): read afresh. */
   | { readonly kind: 'unknown' };
 
-export type ErrorKind = 'unavailable' | 'busy' | 'missing-migration' | 'sql' | 'invalid-note' | 'other';
+export type ErrorKind = 'unavailable' | 'busy' | 'missing-migration' | 'sql' | 'invalid-note' | 'storage-full' | 'other';
 
 export interface SerializedError {
   readonly kind: ErrorKind;
@@ -68,6 +68,7 @@ export function serializeError(error: unknown): SerializedError {
   if (error instanceof StoreUnavailableError) return { kind: 'unavailable', name, message };
   if (error instanceof StoreBusyElsewhereError) return { kind: 'busy', name, message };
   if (error instanceof InvalidNoteError) return { kind: 'invalid-note', name, message };
+  if (error instanceof StorageFullError) return { kind: 'storage-full', name, message };
   if (error instanceof MissingMigrationError) {
     return { kind: 'missing-migration', name, message, fromVersion: error.fromVersion, toVersion: error.toVersion };
   }
@@ -84,6 +85,8 @@ export function deserializeError(error: SerializedError): Error {
       return new StoreBusyElsewhereError(error.message);
     case 'invalid-note':
       return new InvalidNoteError(error.message);
+    case 'storage-full':
+      return new StorageFullError(error.message);
     case 'missing-migration':
       return new MissingMigrationError(error.fromVersion ?? Number.NaN, error.toVersion ?? Number.NaN);
     case 'sql':

@@ -45,3 +45,13 @@ export class StoreSqlError extends Error {
 export class InvalidNoteError extends Error {
   override readonly name = 'InvalidNoteError';
 }
+
+/**
+ * The device has no room for the write: the origin's quota is used up (the file system refused
+ * it with QuotaExceededError, which SQLite sees as an I/O error) or SQLite found the disk full.
+ * Nothing of the statement was kept, and what was stored before is untouched; the same write
+ * succeeds once space is freed, without reopening anything.
+ */
+export class StorageFullError extends Error {
+  override readonly name = 'StorageFullError';
+}

@@ -1,6 +1,7 @@
 import type { ConnectionRegistry } from './connections';
 import { deleteNote, importNotes, insertNoteWithId, selectAllNotes, selectNotesPage, updateNote } from './noteQueries';
 import type { StoreHandlers } from './protocol';
+import { StorageFaults } from './storageFaults';
 
 /** Where a database of that name lives in the pool: the VFS needs absolute paths. */
 export function databasePath(name: string): string {
@@ -18,7 +19,7 @@ export interface RegistrySource {
  * when this tab takes over, so the file is migrated before any screen uses it. Every other
  * call fails at once with `StoreBusyElsewhereError` while another tab owns the store.
  */
-export function createStoreHandlers(source: RegistrySource): StoreHandlers {
+export function createStoreHandlers(source: RegistrySource, faults = new StorageFaults()): StoreHandlers {
   // Through the registry's queue of opens: a call that reaches a tab the moment it takes over
   // (one sent again after the serving tab went) waits for start-up's migrating open there.
   const connection = async (name: string) => (await source.use(false)).open(databasePath(name), []);
@@ -34,16 +35,21 @@ export function createStoreHandlers(source: RegistrySource): StoreHandlers {
       return selectNotesPage(await connection(name), limit, after);
     },
     async insert({ name, note }) {
-      return insertNoteWithId(await connection(name), note);
+      const db = await connection(name);
+      return faults.write(() => insertNoteWithId(db, note));
     },
     async update({ name, note }) {
-      return updateNote(await connection(name), note);
+      const db = await connection(name);
+      return faults.write(() => updateNote(db, note));
     },
     async delete({ name, id }) {
-      deleteNote(await connection(name), id);
+      const db = await connection(name);
+      // A delete writes the journal first, so it too can meet a full device.
+      faults.write(() => deleteNote(db, id));
     },
     async importNotes({ name, notes }) {
-      return importNotes(await connection(name), notes);
+      const db = await connection(name);
+      return faults.write(() => importNotes(db, notes));
     },
   };
 }

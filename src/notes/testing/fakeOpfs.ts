@@ -37,7 +37,10 @@ function resized(bytes: Uint8Array, size: number): Uint8Array {
 export class FakeSyncAccessHandle {
   private dead = false;
 
-  constructor(private readonly file: FakeFile) {}
+  constructor(
+    private readonly file: FakeFile,
+    private readonly opfs: FakeOpfs,
+  ) {}
 
   read(buffer: ArrayBufferView, options: { at?: number } = {}): number {
     const target = bytesOf(buffer);
@@ -50,6 +53,7 @@ export class FakeSyncAccessHandle {
     const file = this.live();
     const source = bytesOf(buffer);
     const at = options.at ?? 0;
+    this.opfs.claim(file, at + source.length);
     if (at + source.length > file.current.length) file.current = resized(file.current, at + source.length);
     file.current.set(source, at);
     return source.length;
@@ -61,6 +65,7 @@ export class FakeSyncAccessHandle {
 
   truncate(size: number): void {
     const file = this.live();
+    this.opfs.claim(file, size);
     file.current = resized(file.current, size);
   }
 
@@ -107,7 +112,7 @@ export class FakeFileSystemFileHandle extends FakeFileSystemHandle {
     const injected = this.file.current.length > 0 ? this.opfs.takeInjectedFailure() : undefined;
     if (injected) return Promise.reject(injected);
     if (this.file.handle) return Promise.reject(domError('NoModificationAllowedError', `${this.name} is open elsewhere`));
-    this.file.handle = new FakeSyncAccessHandle(this.file);
+    this.file.handle = new FakeSyncAccessHandle(this.file, this.opfs);
     return Promise.resolve(this.file.handle);
   }
 }
@@ -173,6 +178,7 @@ function allFiles(directory: FakeDirectory): FakeFile[] {
 export class FakeOpfs {
   private readonly root = new FakeDirectory();
   private injectedFailure: Error | undefined;
+  private quotaBytes: number | undefined;
 
   /** Puts this file system where the pool looks for it, for the current test. */
   install(): void {
@@ -195,6 +201,28 @@ export class FakeOpfs {
     const error = this.injectedFailure;
     this.injectedFailure = undefined;
     return error;
+  }
+
+  /**
+   * From now on, a write or truncate that would make the files hold more than `bytes` in all
+   * throws QuotaExceededError, as a browser does once the origin's quota is used up;
+   * `undefined` gives the space back.
+   */
+  limitSpace(bytes: number | undefined): void {
+    this.quotaBytes = bytes;
+  }
+
+  /** What the files hold in all now. */
+  get usedBytes(): number {
+    return allFiles(this.root).reduce((total, file) => total + file.current.length, 0);
+  }
+
+  /** Refuses growing `file` to `size` bytes when that is past the quota; shrinking is always allowed. */
+  claim(file: FakeFile, size: number): void {
+    if (this.quotaBytes === undefined || size <= file.current.length) return;
+    if (this.usedBytes - file.current.length + size > this.quotaBytes) {
+      throw domError('QuotaExceededError', 'The origin has used up its storage quota');
+    }
   }
 
   /** Every engine dies at once: open handles go dead and unflushed bytes are lost. */

@@ -3,37 +3,40 @@ import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
-import { lazy, useEffect, useId, useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { lazy, memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { LazyBoundary } from '../../screen-kit/LazyBoundary';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
 import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
 import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
+import { normaliseNoteName, NOTE_NAME_MAX_CHARACTERS, noteNameLength } from '../../input/noteName';
+import type { InputProblem } from '../../loan/inputCheck';
 import { unreadableLinkNotice, type LinkedCalculation } from '../../loan/calculationLink';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
 import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
 import { runInBackground } from '../../platform/background';
 import { formatWholeBaht, formatWithSatang } from '../../format/numberPatterns';
-import { CalculatorRow, Gap, InstalmentBlock, Result, Unit } from '../common/CalculatorRows';
-import { NumericField } from '../common/fields/NumericField';
+import { CalculatorRow, Gap, InstalmentBlock, messageId, NO_RESULT, Unit } from '../common/CalculatorRows';
 import { SuggestionField } from '../common/fields/SuggestionField';
 import { BackArrow } from '../common/BackArrow';
 import { DownPaymentRow } from '../common/DownPaymentRow';
+import { problemMessage, resultsWaitFor } from '../common/inputMessages';
+import { FIELD_WIDTH, NumericRow, ResultRow } from '../common/NumericRow';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
 import { useDoneBarFocusHandlers } from '../common/keyboard/keyboardOverlay';
-import { CopyLinkButton } from './CopyLinkButton';
-import { calculatorFromLink, linkInputsOf } from './linkValues';
 import { carScreenContract } from '../schedule/screenContracts';
 import { TrueCostRows } from '../schedule/TrueCostRows';
+import { CopyLinkButton } from './CopyLinkButton';
+import { calculatorFromLink, linkInputsOf } from './linkValues';
 import { buildCalculationNote, calculatorFromNote } from './noteValues';
 import { saveCalculation } from './saveCalculation';
 import { termSuggestions } from './termOptions';
 import { sendCalculatorViewAnalyticsEvent } from '../common/calculatorEvent';
-import { useCarCalculator, type AmountField } from './useCarCalculator';
+import { useCarCalculator, type CarField } from './useCarCalculator';
 
-const FIELD_WIDTH = 132;
 // Fetched when first opened: the first screen should not wait for dialog code.
 const SaveCalculationDialog = lazy(() => import('./SaveCalculationDialog'));
 
@@ -44,6 +47,90 @@ export interface CarCalculatorPageProps extends ScreenProps {
   readonly linked?: LinkedCalculation;
 }
 
+const Centred = styled('div')({ display: 'flex', justifyContent: 'center', padding: '8px 0' });
+const Body = styled('div')({ padding: '8px 16px 0' });
+const Actions = styled('div')({ textAlign: 'center' });
+const BannerBox = styled('div')({ margin: '8px 0' });
+const BottomRoom = styled('div')({ height: 60 });
+const NameCounter = styled('p')(({ theme }) => ({ margin: '2px 0 0', fontSize: 12, textAlign: 'center', color: theme.palette.text.secondary }));
+
+// Drawn again only when their own values change, not on every keystroke of another field.
+const Banner = memo(BannerSlot);
+
+/** The name at the top of a screen opened on a saved note; stored as it is shown here. */
+const NoteNameField = memo(function NoteNameField({ name, onChange }: { readonly name: string; readonly onChange: (name: string) => void }) {
+  const doneBarFocusHandlers = useDoneBarFocusHandlers();
+  return (
+    <Centred>
+      <Box sx={{ width: '80%' }}>
+        <InputBase
+          value={name}
+          onChange={(event) => onChange(normaliseNoteName(event.target.value))}
+          {...doneBarFocusHandlers}
+          sx={{ width: '100%', fontSize: 16, fontWeight: 500, borderBottom: '1px solid', borderColor: 'grey.400', '& input': { textAlign: 'center', height: 24, py: '10px' } }}
+          inputProps={{ 'aria-label': 'ชื่อบันทึกการคำนวณ' }}
+        />
+        <NameCounter aria-hidden="true">
+          {noteNameLength(name)}/{NOTE_NAME_MAX_CHARACTERS}
+        </NameCounter>
+      </Box>
+    </Centred>
+  );
+});
+
+interface TermRowProps {
+  readonly labelId: string;
+  readonly value: string;
+  readonly problem: InputProblem | undefined;
+  readonly onChange: (field: CarField, text: string) => void;
+}
+
+/** The term: whole months, typed or picked from the usual ones. */
+const TermRow = memo(function TermRow({ labelId, value, problem, onChange }: TermRowProps) {
+  const onTermChanged = useCallback((text: string) => onChange('term', text), [onChange]);
+  const message = problem && problemMessage('term', problem, 'car');
+  return (
+    <CalculatorRow labelId={labelId} label="ระยะเวลาในการผ่อนชำระ" message={message}>
+      <SuggestionField
+        labelledBy={labelId}
+        value={value}
+        onTextChange={onTermChanged}
+        onPick={onTermChanged}
+        suggestionsFor={termSuggestions}
+        hint="จำนวนเดือน"
+        width={FIELD_WIDTH}
+        errorId={message ? messageId(labelId) : undefined}
+        wholeNumber
+      />
+      <Unit>เดือน</Unit>
+    </CalculatorRow>
+  );
+});
+
+const UsedCarRow = memo(function UsedCarRow({ labelId, checked, onToggle }: { readonly labelId: string; readonly checked: boolean; readonly onToggle: (checked: boolean) => void }) {
+  return (
+    <CalculatorRow labelId={labelId} label="รถมือสอง">
+      <Switch
+        checked={checked}
+        onChange={(_event, isChecked) => onToggle(isChecked)}
+        // The whole switch, thumb and track, is a 44 px target, not just its 38 px box.
+        sx={{ height: 44, width: 62, p: '15px 14px', '& .MuiSwitch-switchBase': { p: '12px' } }}
+        slotProps={{ input: { role: 'switch', 'aria-labelledby': labelId } }}
+      />
+    </CalculatorRow>
+  );
+});
+
+const SaveButton = memo(function SaveButton({ label, disabled, onPress }: { readonly label: string; readonly disabled: boolean; readonly onPress: () => void }) {
+  return (
+    <Actions>
+      <Button variant="contained" onClick={onPress} disabled={disabled} sx={{ fontSize: 18, minHeight: 48 }}>
+        {label}
+      </Button>
+    </Actions>
+  );
+});
+
 export function CarCalculatorPage(props: CarCalculatorPageProps) {
   const { note, linked, analytics } = props;
   const [loaded] = useState(() => (note ? calculatorFromNote(note) : linked ? { view: calculatorFromLink(linked) } : undefined));
@@ -52,14 +139,15 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
   }, [loaded, analytics]);
   const banner = useBannerAd(note ? { size: MEDIUM_RECTANGLE_300X250, request: {} } : undefined);
   useScreen(props, { pageOpenEvent: true, subscribes: true });
-  const doneBarFocusHandlers = useDoneBarFocusHandlers();
 
-  const { calculator, onAmountChanged, onTermChanged, onRateChanged, onUsedCarToggled } = useCarCalculator(analytics, loaded?.view);
+  const { calculator, check, onFieldChanged, onUsedCarToggled } = useCarCalculator(analytics, loaded?.view);
   const { texts, state } = calculator;
-  const [name, setName] = useState(note?.saveCalculationName ?? linked?.name ?? '');
+  const problems = check.problems;
+  const [name, setName] = useState(() => normaliseNoteName(note?.saveCalculationName ?? linked?.name ?? ''));
   const [dialogOpen, setDialogOpen] = useState(false);
   const [dialogUsed, setDialogUsed] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string>();
   const notices = useNotices();
   const navigator = useRootNavigator();
   const id = useId();
@@ -80,10 +168,12 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
     }
     console.log(built.logLine);
     setSaving(true);
+    setSaveError(undefined);
     const outcome = await saveCalculation(built.note);
     setSaving(false);
     if (!outcome.ok) {
-      notices.show(outcome.message);
+      // The dialog stays open with its name, and says what went wrong and what to do.
+      setSaveError(outcome.message);
       return;
     }
     // In update mode the name stays: it is the one in the field at the top of the screen.
@@ -92,118 +182,73 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
     setDialogOpen(false);
   }
 
-  const title = note ? 'การคำนวณค่างวดรถยนต์ที่บันทึก' : 'คำนวณค่างวดรถยนต์';
-  const backArrow = note || linked ? <BackArrow onBack={() => navigator.pop()} /> : undefined;
+  const openDialog = useCallback(() => {
+    setSaveError(undefined);
+    setDialogUsed(true);
+    setDialogOpen(true);
+  }, []);
 
-  const amountField = (field: AmountField, row: string) => (
-    <NumericField labelledBy={labelId(row)} value={texts[field]} onChange={(text) => onAmountChanged(field, text)} hint="0" width={FIELD_WIDTH} />
-  );
+  const title = note ? 'การคำนวณค่างวดรถยนต์ที่บันทึก' : 'คำนวณค่างวดรถยนต์';
+  const backArrow = useMemo(() => (note || linked ? <BackArrow onBack={() => navigator.pop()} /> : undefined), [note, linked, navigator]);
+  const complete = check.complete;
 
   return (
     <ScreenLayout titleBar={<TitleBar title={title} leading={backArrow} />}>
-      <Box sx={{ px: 2, pt: 1 }}>
-        {note && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-            <InputBase
-              value={name}
-              onChange={(event) => setName(event.target.value)}
-              {...doneBarFocusHandlers}
-              sx={{ width: '80%', fontSize: 16, fontWeight: 500, borderBottom: '1px solid', borderColor: 'grey.400', '& input': { textAlign: 'center' } }}
-              inputProps={{ 'aria-label': 'ชื่อบันทึกการคำนวณ' }}
-            />
-          </Box>
-        )}
-        <CalculatorRow labelId={labelId('price')} label="ราคา">
-          {amountField('price', 'price')}
-          <Unit>บาท</Unit>
-        </CalculatorRow>
+      <Body>
+        {note && <NoteNameField name={name} onChange={setName} />}
+        <NumericRow labelId={labelId('price')} label="ราคา" field="price" value={texts.price} onChange={onFieldChanged} unit="บาท" hint="0" vehicle="car" problem={problems.price} />
         <Gap />
-        <CalculatorRow labelId={labelId('extras')} label="ประกัน, ชุดแต่ง, อื่นๆ (ส่วนเพิ่ม)">
-          {amountField('extras', 'extras')}
-          <Unit>บาท</Unit>
-        </CalculatorRow>
-        <CalculatorRow labelId={labelId('discount')} label="ส่วนลด">
-          {amountField('discount', 'discount')}
-          <Unit>บาท</Unit>
-        </CalculatorRow>
+        <NumericRow
+          labelId={labelId('extras')}
+          label="ประกัน, ชุดแต่ง, อื่นๆ (ส่วนเพิ่ม)"
+          field="extras"
+          value={texts.extras}
+          onChange={onFieldChanged}
+          unit="บาท"
+          hint="0"
+          vehicle="car"
+          problem={problems.extras}
+        />
+        <NumericRow labelId={labelId('discount')} label="ส่วนลด" field="discount" value={texts.discount} onChange={onFieldChanged} unit="บาท" hint="0" vehicle="car" problem={problems.discount} />
         <Gap />
         <DownPaymentRow
           labelId={labelId('down')}
           downPayment={texts.downPayment}
           percent={texts.downPaymentPercent}
-          onDownPaymentChange={(text) => onAmountChanged('downPayment', text)}
-          onPercentChange={(text) => onAmountChanged('downPaymentPercent', text)}
+          onChange={onFieldChanged}
+          downPaymentProblem={problems.downPayment}
+          percentProblem={problems.downPaymentPercent}
+          vehicle="car"
         />
         <Gap />
-        <CalculatorRow labelId={labelId('financed')} label="ยอดจัดไฟแนนซ์">
-          <Result labelledBy={labelId('financed')}>{formatWholeBaht(state.financedAmount)}</Result>
-          <Unit>บาท</Unit>
-        </CalculatorRow>
+        <ResultRow labelId={labelId('financed')} label="ยอดจัดไฟแนนซ์" text={complete ? formatWholeBaht(state.financedAmount) : NO_RESULT} unit="บาท" />
         <Gap />
-        <CalculatorRow labelId={labelId('term')} label="ระยะเวลาในการผ่อนชำระ">
-          <SuggestionField
-            labelledBy={labelId('term')}
-            value={calculator.termText}
-            onTextChange={onTermChanged}
-            onPick={onTermChanged}
-            suggestionsFor={termSuggestions}
-            hint="จำนวนเดือน"
-            width={FIELD_WIDTH}
-          />
-          <Unit>เดือน</Unit>
-        </CalculatorRow>
+        <TermRow labelId={labelId('term')} value={calculator.termText} problem={problems.term} onChange={onFieldChanged} />
         <Gap />
-        <CalculatorRow labelId={labelId('rate')} label="อัตราดอกเบี้ย">
-          <NumericField labelledBy={labelId('rate')} value={calculator.rateText} onChange={onRateChanged} hint="0.00" width={FIELD_WIDTH} />
-          <Unit>%</Unit>
-        </CalculatorRow>
+        <NumericRow labelId={labelId('rate')} label="อัตราดอกเบี้ย" field="rate" value={calculator.rateText} onChange={onFieldChanged} unit="%" hint="0.00" vehicle="car" problem={problems.rate} />
         <Gap />
-        <CalculatorRow labelId={labelId('used')} label="รถมือสอง">
-          <Switch
-            checked={state.isUsedCar}
-            onChange={(_event, checked) => onUsedCarToggled(checked)}
-            slotProps={{ input: { role: 'switch', 'aria-labelledby': labelId('used') } }}
-          />
-        </CalculatorRow>
-        {state.isUsedCar && (
-          <CalculatorRow labelId={labelId('vat')} label="VAT ตลอดอายุสัญญา">
-            <Result labelledBy={labelId('vat')}>{formatWithSatang(state.vatAmount)}</Result>
-            <Unit>บาท</Unit>
-          </CalculatorRow>
-        )}
-        <CalculatorRow labelId={labelId('interest')} label="ดอกเบี้ยตลอดอายุสัญญา">
-          <Result labelledBy={labelId('interest')}>{formatWithSatang(state.interestAmount)}</Result>
-          <Unit>บาท</Unit>
-        </CalculatorRow>
+        <UsedCarRow labelId={labelId('used')} checked={state.isUsedCar} onToggle={onUsedCarToggled} />
+        {state.isUsedCar && <ResultRow labelId={labelId('vat')} label="VAT ตลอดอายุสัญญา" text={complete ? formatWithSatang(state.vatAmount) : NO_RESULT} unit="บาท" />}
+        <ResultRow labelId={labelId('interest')} label="ดอกเบี้ยตลอดอายุสัญญา" text={complete ? formatWithSatang(state.interestAmount) : NO_RESULT} unit="บาท" />
         <Gap />
         <InstalmentBlock
           labelId={labelId('instalment')}
           label="อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)"
-          amountText={`${formatWholeBaht(state.monthlyPaymentAmount)} บาท/เดือน`}
+          amountText={complete ? `${formatWholeBaht(state.monthlyPaymentAmount)} บาท/เดือน` : undefined}
+          waitingFor={resultsWaitFor(check)}
         />
         <TrueCostRows
-          contract={carScreenContract(calculator)}
+          contract={complete ? carScreenContract(calculator) : undefined}
           schedulePath={note ? '/saved/calculation/schedule' : '/car/schedule'}
           calculationName={note ? name : undefined}
         />
-        <Box sx={{ my: 1 }}>
-          <BannerSlot banner={banner} />
-        </Box>
-        <Box sx={{ textAlign: 'center' }}>
-          <Button
-            variant="contained"
-            onClick={() => {
-              setDialogUsed(true);
-              setDialogOpen(true);
-            }}
-            sx={{ fontSize: 18 }}
-          >
-            {note ? 'อัพเดตการคำนวณค่างวด' : 'บันทึกการคำนวณค่างวด'}
-          </Button>
-        </Box>
+        <BannerBox>
+          <Banner banner={banner} />
+        </BannerBox>
+        <SaveButton label={note ? 'อัพเดตการคำนวณค่างวด' : 'บันทึกการคำนวณค่างวด'} disabled={!complete} onPress={openDialog} />
         <CopyLinkButton inputs={linkInputsOf(calculator)} name={name} />
-        <Box sx={{ height: 60 }} />
-      </Box>
+        <BottomRoom />
+      </Body>
       {dialogUsed && (
         <LazyBoundary failed={<Typography sx={{ textAlign: 'center', p: 1 }}>เปิดหน้าต่างบันทึกไม่ได้ กรุณาโหลดแอปใหม่</Typography>}>
           <SaveCalculationDialog
@@ -211,6 +256,7 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
             updating={note !== undefined}
             saving={saving}
             name={name}
+            error={saveError}
             onNameChange={setName}
             onSave={() => runInBackground(onSavePressed(), 'Saving a calculation')}
             onClose={() => setDialogOpen(false)}

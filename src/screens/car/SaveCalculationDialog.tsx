@@ -5,20 +5,25 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { useId } from 'react';
+import { normaliseNoteName, NOTE_NAME_MAX_CHARACTERS, noteNameLength } from '../../input/noteName';
 
 export interface SaveCalculationDialogProps {
   readonly open: boolean;
   readonly updating: boolean;
   readonly saving: boolean;
   readonly name: string;
+  /** Why the last save failed and what to do; the dialog and its name stay for the next try. */
+  readonly error?: string | undefined;
   readonly onNameChange: (name: string) => void;
   readonly onSave: () => void;
   readonly onClose: () => void;
 }
 
-export default function SaveCalculationDialog({ open, updating, saving, name, onNameChange, onSave, onClose }: SaveCalculationDialogProps) {
+export default function SaveCalculationDialog({ open, updating, saving, name, error, onNameChange, onSave, onClose }: SaveCalculationDialogProps) {
   const titleId = useId();
+  const errorId = useId();
   return (
     <Dialog open={open} onClose={saving ? undefined : onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
       <DialogTitle id={titleId}>{updating ? 'อัพเดตการคำนวณ' : 'ตั้งชื่อบันทึกการคำนวณ'}</DialogTitle>
@@ -29,13 +34,26 @@ export default function SaveCalculationDialog({ open, updating, saving, name, on
             fullWidth
             variant="standard"
             value={name}
-            onChange={(event) => onNameChange(event.target.value)}
+            // The field holds the name in the form it will be stored in, so what the user
+            // confirms is what the list shows.
+            onChange={(event) => onNameChange(normaliseNoteName(event.target.value))}
             onKeyDown={(event) => {
               if (event.key === 'Enter') onSave();
             }}
             placeholder="ใส่ชื่อบันทึกการคำนวณที่นี่"
-            slotProps={{ htmlInput: { 'aria-label': 'ชื่อบันทึกการคำนวณ' } }}
+            helperText={`${noteNameLength(name)}/${NOTE_NAME_MAX_CHARACTERS}`}
+            slotProps={{
+              htmlInput: { 'aria-label': 'ชื่อบันทึกการคำนวณ', ...(error ? { 'aria-describedby': errorId } : {}) },
+              formHelperText: { sx: { textAlign: 'right' } },
+            }}
           />
+        </DialogContent>
+      )}
+      {error && (
+        <DialogContent>
+          <Typography id={errorId} role="alert" color="error" sx={{ fontSize: 14 }}>
+            {error}
+          </Typography>
         </DialogContent>
       )}
       <DialogActions>

@@ -64,9 +64,9 @@ describe('buildCalculationNote', () => {
     });
   });
 
-  it('keeps the id in update mode, counts empty extras and discount as 0 and reads a grouped term', () => {
-    const built = buildCalculationNote(makeView({ extras: '', discount: '', termText: '1,000' }), '', 5, 7);
-    expect(built.ok && built.note).toMatchObject({ id: 7, optionsAmount: 0, discountAmount: 0, months: 1000, saveCalculationName: '' });
+  it('keeps the id in update mode and counts empty extras and discount as 0', () => {
+    const built = buildCalculationNote(makeView({ extras: '', discount: '', termText: '120' }), '', 5, 7);
+    expect(built.ok && built.note).toMatchObject({ id: 7, optionsAmount: 0, discountAmount: 0, months: 120, saveCalculationName: '' });
   });
 
   it.each([
@@ -75,6 +75,12 @@ describe('buildCalculationNote', () => {
     { name: 'a term with decimals', overrides: { termText: '12.5' }, unreadable: ['ระยะเวลาในการผ่อนชำระ'] },
     { name: 'an emptied down payment', overrides: { downPayment: '' }, unreadable: ['เงินดาวน์'] },
     { name: 'a leftover that is not a number', overrides: { discount: '-' }, unreadable: ['ส่วนลด'] },
+    // Readable, and still no contract to keep.
+    { name: 'a down payment above the price', overrides: { downPayment: '1,030,001' }, unreadable: ['เงินดาวน์'] },
+    { name: 'a discount above the price', overrides: { discount: '2,000,000', downPayment: '0' }, unreadable: ['ส่วนลด'] },
+    { name: 'a term of 0', overrides: { termText: '0' }, unreadable: ['ระยะเวลาในการผ่อนชำระ'] },
+    { name: 'a term past 120 months', overrides: { termText: '1,000' }, unreadable: ['ระยะเวลาในการผ่อนชำระ'] },
+    { name: 'a 16-digit price', overrides: { price: '1,234,567,890,123,456' }, unreadable: ['ราคา'] },
   ])('refuses to build a note with $name', ({ overrides, unreadable }) => {
     expect(buildCalculationNote(makeView(overrides), 'x', 1, undefined)).toEqual({ ok: false, unreadable });
   });

@@ -2,7 +2,8 @@ import { parseWholeNumber, readAmount } from '../../format/amount';
 import { formatWithSatang } from '../../format/numberPatterns';
 import { calcDownpayment, calcInterest, initialCarLoanState, type CarCalculatorReport } from '../../loan/carLoan';
 import type { CalculationNote } from '../../notes/CalculationNote';
-import type { CarCalculatorView } from './useCarCalculator';
+import type { InputField } from '../../loan/inputCheck';
+import { checkCarCalculator, type CarCalculatorView } from './useCarCalculator';
 
 /** A number as the debug log and the rate field write doubles: always with a fractional part. */
 export function doubleText(value: number): string {
@@ -47,6 +48,16 @@ export type NoteBuild =
   | { readonly ok: true; readonly note: CalculationNote; readonly logLine: string }
   | { readonly ok: false; readonly unreadable: readonly UnreadableField[] };
 
+const FIELD_LABELS: Readonly<Record<InputField, UnreadableField>> = {
+  price: 'ราคา',
+  extras: 'ประกัน, ชุดแต่ง, อื่นๆ (ส่วนเพิ่ม)',
+  discount: 'ส่วนลด',
+  downPayment: 'เงินดาวน์',
+  downPaymentPercent: 'เงินดาวน์',
+  term: 'ระยะเวลาในการผ่อนชำระ',
+  rate: 'อัตราดอกเบี้ย',
+};
+
 /** An empty optional amount counts as 0; anything else must read as a number. */
 function optionalAmount(text: string): number | undefined {
   return text === '' ? 0 : readAmount(text);
@@ -80,6 +91,13 @@ export function buildCalculationNote(view: CarCalculatorView, name: string, time
     interestPercent === undefined
   ) {
     return { ok: false, unreadable };
+  }
+  // Readable is not enough: a down payment above the price, a term of 0 or a 16-digit price
+  // gives results that are no contract, and those are never stored.
+  const check = checkCarCalculator(view);
+  if (!check.complete) {
+    const fields = Object.keys(check.problems) as InputField[];
+    return { ok: false, unreadable: [...new Set(fields.map((field) => FIELD_LABELS[field]))] };
   }
   const note: CalculationNote = {
     ...(id === undefined ? {} : { id }),

@@ -1,5 +1,13 @@
 import type { CalculationNote } from '../../notes/CalculationNote';
-import { APP_DATABASE_NAME, databaseBuilder, requestPersistentStorage, StoreBusyElsewhereError, StoreUnavailableError } from '../../notes';
+import {
+  APP_DATABASE_NAME,
+  databaseBuilder,
+  InvalidNoteError,
+  requestPersistentStorage,
+  StorageFullError,
+  StoreBusyElsewhereError,
+  StoreUnavailableError,
+} from '../../notes';
 import { runInBackground } from '../../platform/background';
 
 /** Marked when the store has acknowledged a save; read by the benchmark, costs nothing in use. */
@@ -9,14 +17,21 @@ export type SaveOutcome = { readonly ok: true } | { readonly ok: false; readonly
 
 let persistenceRequested = false;
 
-function messageFor(error: unknown): string {
+/** What went wrong and what the user can do about it; "try again" only where trying again can help. */
+export function saveFailureMessage(error: unknown): string {
+  if (error instanceof StorageFullError) {
+    return 'บันทึกไม่ได้: พื้นที่เก็บข้อมูลในเครื่องเต็ม ลบไฟล์หรือแอปที่ไม่ใช้เพื่อเพิ่มพื้นที่ แล้วกดบันทึกอีกครั้ง และควรสำรองข้อมูลการคำนวณที่บันทึกไว้ก่อน';
+  }
   if (error instanceof StoreUnavailableError) {
-    return 'บันทึกไม่ได้: เบราว์เซอร์นี้เก็บข้อมูลไว้ในเครื่องไม่ได้ (เช่น ในโหมดไม่ระบุตัวตน)';
+    return 'บันทึกไม่ได้: เบราว์เซอร์นี้เก็บข้อมูลไว้ในเครื่องไม่ได้ (เช่น ในโหมดไม่ระบุตัวตน) เปิดแอปในหน้าต่างปกติแล้วบันทึกใหม่';
   }
   if (error instanceof StoreBusyElsewhereError) {
     return 'บันทึกไม่ได้: แอปเปิดอยู่ในอีกแท็บหนึ่ง ปิดแท็บนั้นแล้วลองอีกครั้ง';
   }
-  return 'บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง';
+  if (error instanceof InvalidNoteError) {
+    return 'บันทึกไม่ได้: มีตัวเลขที่เก็บไม่ได้ ตรวจตัวเลขในช่องต่าง ๆ ให้ถูกต้องแล้วบันทึกใหม่';
+  }
+  return 'บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง หากยังไม่ได้ ให้ปิดแล้วเปิดแอปใหม่';
 }
 
 /**
@@ -32,7 +47,7 @@ export async function saveCalculation(note: CalculationNote): Promise<SaveOutcom
     performance.mark(NOTE_STORED_MARK);
   } catch (error: unknown) {
     console.warn('The calculation could not be saved:', error);
-    return { ok: false, message: messageFor(error) };
+    return { ok: false, message: saveFailureMessage(error) };
   }
   if (!persistenceRequested) {
     // Asked only once there is something worth keeping, so the browser's prompt (if any) makes sense.

@@ -1,12 +1,8 @@
-import { useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { parseWholeNumber, readAmount } from '../../format/amount';
-import {
-  calcDownpayment,
-  calcInterest,
-  initialCarLoanState,
-  type CarCalculator,
-  type CarLoanTexts,
-} from '../../loan/carLoan';
+import { calcDownpayment, calcInterest, initialCarLoanState, type CarCalculator, type CarLoanTexts } from '../../loan/carLoan';
+import { carContract } from '../../loan/contract';
+import { checkCalculatorInputs, type InputCheck } from '../../loan/inputCheck';
 import type { DownPaymentMode } from '../../loan/types';
 import type { Analytics } from '../../platform/analytics';
 import { sendCalculatorViewAnalyticsEvent } from '../common/calculatorEvent';
@@ -17,6 +13,7 @@ export interface CarCalculatorView extends CarCalculator {
 }
 
 export type AmountField = keyof CarLoanTexts;
+export type CarField = AmountField | 'term' | 'rate';
 
 const EMPTY_TEXTS: CarLoanTexts = { price: '', extras: '', discount: '', downPayment: '', downPaymentPercent: '' };
 
@@ -27,49 +24,84 @@ export const EMPTY_CAR_CALCULATOR: CarCalculatorView = {
   rateText: '',
 };
 
+/** Whether the fields of `view` can stand behind its results; see `checkCalculatorInputs`. */
+export function checkCarCalculator(view: CarCalculatorView): InputCheck {
+  return checkCalculatorInputs({ ...view.texts, termText: view.termText, rateText: view.rateText }, view.state.downPaymentMode, 'car');
+}
 
-/** The car calculator's state and what each edit of its fields runs. */
+export interface CarCalculatorHandlers {
+  readonly onFieldChanged: (field: CarField, text: string) => void;
+  readonly onUsedCarToggled: (isUsedCar: boolean) => void;
+}
+
+/**
+ * The car calculator's state and what each edit of its fields runs. The handlers are made
+ * once, so rows memoised on them are drawn again only when their own values change; they
+ * read the latest state from a ref that only they write, never from a stale render.
+ */
 export function useCarCalculator(analytics: Analytics, initial: CarCalculatorView = EMPTY_CAR_CALCULATOR) {
   const [calculator, setCalculator] = useState(initial);
+  const latest = useRef(initial);
 
-  function recalculate(view: CarCalculatorView, mode: DownPaymentMode): void {
-    const outcome = calcDownpayment(view, mode);
-    setCalculator({ ...view, texts: outcome.texts, state: outcome.state });
-    if (outcome.report) sendCalculatorViewAnalyticsEvent(analytics, outcome.report, outcome.report.isUsedCar);
-  }
+  const handlers = useMemo<CarCalculatorHandlers>(() => {
+    const commit = (next: CarCalculatorView): void => {
+      latest.current = next;
+      setCalculator(next);
+    };
 
-  function onAmountChanged(field: AmountField, text: string): void {
-    const view = { ...calculator, texts: { ...calculator.texts, [field]: text } };
-    if (field === 'downPayment') recalculate(view, 'normal');
-    else if (field === 'downPaymentPercent') recalculate(view, 'percent');
-    else recalculate(view, calculator.state.downPaymentMode);
-  }
+    const recalculate = (view: CarCalculatorView, mode: DownPaymentMode): void => {
+      const outcome = calcDownpayment(view, mode);
+      commit({ ...view, texts: outcome.texts, state: outcome.state });
+      if (outcome.report) sendCalculatorViewAnalyticsEvent(analytics, outcome.report, outcome.report.isUsedCar);
+    };
 
-  /** A term typed or picked: only a whole number of months is used. */
-  function onTermChanged(text: string): void {
-    const months = parseWholeNumber(text);
-    if (months === undefined) {
-      setCalculator({ ...calculator, termText: text });
-      return;
-    }
-    const state = { ...calculator.state, months };
-    setCalculator({ ...calculator, termText: text, state: calcInterest(state, state.interestPercent) });
-  }
+    const onAmountChanged = (field: AmountField, text: string): void => {
+      const current = latest.current;
+      const view = { ...current, texts: { ...current.texts, [field]: text } };
+      if (field === 'downPayment') recalculate(view, 'normal');
+      else if (field === 'downPaymentPercent') recalculate(view, 'percent');
+      else recalculate(view, current.state.downPaymentMode);
+    };
 
-  function onRateChanged(text: string): void {
-    const interestPercent = readAmount(text);
-    if (interestPercent === undefined) {
-      setCalculator({ ...calculator, rateText: text });
-      return;
-    }
-    const state = { ...calculator.state, interestPercent };
-    setCalculator({ ...calculator, rateText: text, state: calcInterest(state, interestPercent) });
-  }
+    /** A term typed or picked: only a whole number of months is used. */
+    const onTermChanged = (text: string): void => {
+      const current = latest.current;
+      const months = parseWholeNumber(text);
+      if (months === undefined) {
+        commit({ ...current, termText: text });
+        return;
+      }
+      const state = { ...current.state, months };
+      commit({ ...current, termText: text, state: calcInterest(state, state.interestPercent) });
+    };
 
-  function onUsedCarToggled(isUsedCar: boolean): void {
-    const state = { ...calculator.state, isUsedCar };
-    setCalculator({ ...calculator, state: calcInterest(state, state.interestPercent) });
-  }
+    const onRateChanged = (text: string): void => {
+      const current = latest.current;
+      const interestPercent = readAmount(text);
+      if (interestPercent === undefined) {
+        commit({ ...current, rateText: text });
+        return;
+      }
+      const state = { ...current.state, interestPercent };
+      commit({ ...current, rateText: text, state: calcInterest(state, interestPercent) });
+    };
 
-  return { calculator, onAmountChanged, onTermChanged, onRateChanged, onUsedCarToggled };
+    return {
+      onFieldChanged(field, text) {
+        if (field === 'term') onTermChanged(text);
+        else if (field === 'rate') onRateChanged(text);
+        else onAmountChanged(field, text);
+      },
+      onUsedCarToggled(isUsedCar) {
+        const current = latest.current;
+        const state = { ...current.state, isUsedCar };
+        commit({ ...current, state: calcInterest(state, state.interestPercent) });
+      },
+    };
+  }, [analytics]);
+
+  const check = useMemo(() => checkCarCalculator(calculator), [calculator]);
+  // What the true-cost figures are worked out from: nothing while the fields hold no calculation.
+  const contract = useMemo(() => (check.complete ? carContract(calculator.state) : undefined), [check, calculator.state]);
+  return { calculator, check, contract, ...handlers };
 }

@@ -1,54 +1,140 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, type ReactNode } from 'react';
+import { useAnnouncementAfterPause } from './announce/useAnnouncement';
+import type { FieldMessage } from './inputMessages';
 
-const TEXT = { fontSize: 16, fontWeight: 500 } as const;
+// Styles made once, here, rather than as `sx` objects in every render: the rows and results
+// are drawn again on each keystroke.
+const RowBox = styled('div')({
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  columnGap: 8,
+  rowGap: 4,
+  minHeight: 48,
+});
 
-/** A label on the left, its field or result with units on the right. */
-export function CalculatorRow({ labelId, label, children }: { readonly labelId: string; readonly label: string; readonly children: ReactNode }) {
+const Label = styled('span')({
+  fontSize: 16,
+  fontWeight: 500,
+  // A label keeps a readable width; when the row is too narrow for it and its fields, the
+  // fields go to the next line instead of squeezing either.
+  flex: '1 1 8em',
+  minWidth: 0,
+});
+
+const Controls = styled('div')({
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  justifyContent: 'flex-end',
+  columnGap: 6,
+  rowGap: 4,
+  marginLeft: 'auto',
+  maxWidth: '100%',
+});
+
+const Message = styled('p')(({ theme }) => ({
+  flexBasis: '100%',
+  margin: 0,
+  fontSize: 14,
+  textAlign: 'right',
+  '&[data-tone="error"]': { color: theme.palette.error.main },
+  '&[data-tone="warning"]': { color: theme.palette.warning.dark },
+}));
+
+export interface CalculatorRowProps {
+  readonly labelId: string;
+  readonly label: string;
+  readonly children: ReactNode;
+  /** Said under the row; its element's id is `${labelId}-message`, for the field's aria-describedby. */
+  readonly message?: FieldMessage | undefined;
+}
+
+/** The id of a row's message, which its field names as its description. */
+export function messageId(labelId: string): string {
+  return `${labelId}-message`;
+}
+
+/** A label on the left, its field or result with units on the right, and a message under both. */
+export function CalculatorRow({ labelId, label, children, message }: CalculatorRowProps) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48 }}>
-      <Typography id={labelId} component="span" sx={{ ...TEXT, flex: '1 1 40%', minWidth: 0 }}>
-        {label}
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flex: '0 1 60%', justifyContent: 'flex-end', minWidth: 0 }}>{children}</Box>
-    </Box>
+    <RowBox>
+      <Label id={labelId}>{label}</Label>
+      <Controls>{children}</Controls>
+      {message && (
+        <Message id={messageId(labelId)} data-tone={message.tone}>
+          {message.text}
+        </Message>
+      )}
+    </RowBox>
   );
 }
+
+const UnitText = styled('span')({ fontSize: 16, fontWeight: 500, flexShrink: 0 });
 
 export function Unit({ children }: { readonly children: ReactNode }) {
-  return (
-    <Typography component="span" sx={{ ...TEXT, flexShrink: 0 }}>
-      {children}
-    </Typography>
-  );
+  return <UnitText>{children}</UnitText>;
 }
 
-/** A computed value; assistive technology names it by its row label and reads out changes. */
-export function Result({ labelledBy, children, fontSize = 22 }: { readonly labelledBy: string; readonly children: ReactNode; readonly fontSize?: number }) {
+const Output = styled('output')({ fontSize: 22, fontWeight: 500, textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' });
+const LargeOutput = styled(Output)({ fontSize: 30 });
+
+/** What a result shows while the fields do not hold a calculation. */
+export const NO_RESULT = '—';
+
+/**
+ * A computed value, named by its row label. Not announced as it changes: it changes with every
+ * keystroke; the instalment alone is told once typing pauses (see `InstalmentBlock`).
+ */
+export const Result = memo(function Result({ labelledBy, children }: { readonly labelledBy: string; readonly children: ReactNode }) {
   return (
-    <Typography component="output" aria-labelledby={labelledBy} aria-live="polite" sx={{ fontSize, fontWeight: 500, textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' }}>
+    <Output aria-labelledby={labelledBy} aria-live="off">
       {children}
-    </Typography>
+    </Output>
   );
+});
+
+const InstalmentBox = styled('div')({ textAlign: 'center', marginTop: 24 });
+const InstalmentLabel = styled('p')({ fontSize: 16, fontWeight: 500, margin: '0 0 8px' });
+const Waiting = styled('p')(({ theme }) => ({ fontSize: 14, margin: '8px 0 0', color: theme.palette.text.secondary }));
+const VisuallyHidden = styled('span')({
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+});
+
+export interface InstalmentBlockProps {
+  readonly labelId: string;
+  readonly label: string;
+  /** undefined while the fields do not hold a calculation: "—" is shown. */
+  readonly amountText: string | undefined;
+  /** Why there is no figure, in one line; shown while `amountText` is undefined. */
+  readonly waitingFor?: string | undefined;
 }
 
-/** The instalment: its label line centred above the large figure. */
-export function InstalmentBlock({ labelId, label, amountText }: { readonly labelId: string; readonly label: string; readonly amountText: string }) {
+/** The instalment: its label line centred above the large figure, told to screen readers once typing pauses. */
+export const InstalmentBlock = memo(function InstalmentBlock({ labelId, label, amountText, waitingFor }: InstalmentBlockProps) {
+  const announcement = useAnnouncementAfterPause(amountText === undefined ? undefined : `${label} ${amountText}`);
   return (
-    <Box sx={{ textAlign: 'center', mt: 3 }}>
-      <Typography id={labelId} component="p" sx={TEXT}>
-        {label}
-      </Typography>
-      <Box sx={{ mt: 1 }}>
-        <Result labelledBy={labelId} fontSize={30}>
-          {amountText}
-        </Result>
-      </Box>
-    </Box>
+    <InstalmentBox>
+      <InstalmentLabel id={labelId}>{label}</InstalmentLabel>
+      <LargeOutput aria-labelledby={labelId} aria-live="off">
+        {amountText ?? NO_RESULT}
+      </LargeOutput>
+      {amountText === undefined && waitingFor !== undefined && <Waiting>{waitingFor}</Waiting>}
+      <VisuallyHidden aria-live="polite" aria-atomic="true">
+        {announcement}
+      </VisuallyHidden>
+    </InstalmentBox>
   );
-}
+});
+
+const GapBox = styled('div')({ height: 8 });
 
 export function Gap() {
-  return <Box sx={{ height: 8 }} />;
+  return <GapBox />;
 }

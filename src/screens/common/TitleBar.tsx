@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 
 export interface TitleBarProps {
   readonly title: ReactNode;
@@ -10,7 +10,8 @@ export interface TitleBarProps {
   readonly height?: number;
 }
 
-export function TitleBar({ title, leading, height }: TitleBarProps) {
+/** Memoised: a screen that draws itself on every keystroke leaves its title bar as it was. */
+export const TitleBar = memo(function TitleBar({ title, leading, height }: TitleBarProps) {
   return (
     <AppBar position="static" elevation={0}>
       <Toolbar sx={height === undefined ? {} : { minHeight: height, height }}>
@@ -21,4 +22,4 @@ export function TitleBar({ title, leading, height }: TitleBarProps) {
       </Toolbar>
     </AppBar>
   );
-}
+});

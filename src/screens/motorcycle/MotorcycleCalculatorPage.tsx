@@ -1,78 +1,105 @@
-import Box from '@mui/material/Box';
-import { useId } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useId } from 'react';
 import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
 import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
 import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
+import { readAmount } from '../../format/amount';
 import { formatWholeBaht, formatWithSatang } from '../../format/numberPatterns';
+import { isImplausibleMonthlyRate } from '../../loan/inputCheck';
 import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
-import { CalculatorRow, InstalmentBlock, Result, Unit } from '../common/CalculatorRows';
-import { NumericField } from '../common/fields/NumericField';
+import { InstalmentBlock, NO_RESULT } from '../common/CalculatorRows';
 import { DownPaymentRow } from '../common/DownPaymentRow';
+import { resultsWaitFor } from '../common/inputMessages';
+import { NumericRow, ResultRow } from '../common/NumericRow';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
 import { motorcycleScreenContract } from '../schedule/screenContracts';
 import { TrueCostRows } from '../schedule/TrueCostRows';
-import { useMotorcycleCalculator, type MotorcycleAmountField } from './useMotorcycleCalculator';
+import { useMotorcycleCalculator } from './useMotorcycleCalculator';
 
-const FIELD_WIDTH = 132;
 // Other formats of the app follow the default locale; this screen declares the US one.
 const LOCALE = 'en-US';
+const Body = styled('div')({ padding: '4px 16px', display: 'flex', flexDirection: 'column', gap: 4 });
+const Spacer = styled('div')({ height: 1, marginBottom: 4 });
+const Banner = memo(BannerSlot);
+
+const YEARLY_RATE_WARNING = 'อัตรานี้สูงมากสำหรับดอกเบี้ยต่อเดือน ถ้าเป็นอัตราต่อปี ให้หารด้วย 12 ก่อน';
 
 export function MotorcycleCalculatorPage(props: ScreenProps) {
   const banner = useBannerAd({ size: MEDIUM_RECTANGLE_300X250, request: { extras: { suppress_test_label: '1' } } });
   useScreen(props, { pageOpenEvent: true, subscribes: true });
-  const { calculator, onAmountChanged, onTermChanged, onRateChanged } = useMotorcycleCalculator(props.analytics);
+  const { calculator, check, onFieldChanged } = useMotorcycleCalculator(props.analytics);
   const { texts, state } = calculator;
+  const problems = check.problems;
+  const complete = check.complete;
   const id = useId();
   const labelId = (row: string) => `${id}-${row}`;
-
-  const amountField = (field: MotorcycleAmountField, row: string) => (
-    <NumericField labelledBy={labelId(row)} value={texts[field]} onChange={(text) => onAmountChanged(field, text)} hint="0" width={FIELD_WIDTH} />
-  );
+  const rate = problems.rate === undefined ? readAmount(calculator.rateText) : undefined;
 
   return (
     <ScreenLayout titleBar={<TitleBar title="คำนวณค่างวดรถมอเตอร์ไซค์" />}>
-      <Box sx={{ px: 2, py: 0.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <CalculatorRow labelId={labelId('price')} label="ราคา">
-          {amountField('price', 'price')}
-          <Unit>บาท</Unit>
-        </CalculatorRow>
-        <CalculatorRow labelId={labelId('discount')} label="ส่วนลด">
-          {amountField('discount', 'discount')}
-          <Unit>บาท</Unit>
-        </CalculatorRow>
+      <Body>
+        <NumericRow labelId={labelId('price')} label="ราคา" field="price" value={texts.price} onChange={onFieldChanged} unit="บาท" hint="0" vehicle="motorcycle" problem={problems.price} />
+        <NumericRow
+          labelId={labelId('discount')}
+          label="ส่วนลด"
+          field="discount"
+          value={texts.discount}
+          onChange={onFieldChanged}
+          unit="บาท"
+          hint="0"
+          vehicle="motorcycle"
+          problem={problems.discount}
+        />
         <DownPaymentRow
           labelId={labelId('down')}
           downPayment={texts.downPayment}
           percent={texts.downPaymentPercent}
-          onDownPaymentChange={(text) => onAmountChanged('downPayment', text)}
-          onPercentChange={(text) => onAmountChanged('downPaymentPercent', text)}
+          onChange={onFieldChanged}
+          downPaymentProblem={problems.downPayment}
+          percentProblem={problems.downPaymentPercent}
+          vehicle="motorcycle"
         />
-        <CalculatorRow labelId={labelId('financed')} label="ยอดจัดไฟแนนซ์">
-          <Result labelledBy={labelId('financed')}>{formatWholeBaht(state.financedAmount, LOCALE)}</Result>
-          <Unit>บาท</Unit>
-        </CalculatorRow>
-        <CalculatorRow labelId={labelId('term')} label="ระยะเวลาในการผ่อนชำระ">
-          <NumericField labelledBy={labelId('term')} value={calculator.termText} onChange={onTermChanged} hint="0.00" width={FIELD_WIDTH} />
-          <Unit>เดือน</Unit>
-        </CalculatorRow>
-        <CalculatorRow labelId={labelId('rate')} label="อัตราดอกเบี้ย">
-          <NumericField labelledBy={labelId('rate')} value={calculator.rateText} onChange={onRateChanged} hint="0.00" width={FIELD_WIDTH} />
-          <Unit>%</Unit>
-        </CalculatorRow>
-        <CalculatorRow labelId={labelId('interest')} label="ดอกเบี้ยตลอดอายุสัญญา">
-          <Result labelledBy={labelId('interest')}>{formatWithSatang(state.interestAmount, LOCALE)}</Result>
-          <Unit>บาท</Unit>
-        </CalculatorRow>
+        <ResultRow labelId={labelId('financed')} label="ยอดจัดไฟแนนซ์" text={complete ? formatWholeBaht(state.financedAmount, LOCALE) : NO_RESULT} unit="บาท" />
+        <NumericRow
+          labelId={labelId('term')}
+          label="ระยะเวลาในการผ่อนชำระ"
+          field="term"
+          value={calculator.termText}
+          onChange={onFieldChanged}
+          unit="เดือน"
+          hint="0.00"
+          vehicle="motorcycle"
+          problem={problems.term}
+        />
+        <NumericRow
+          labelId={labelId('rate')}
+          label="อัตราดอกเบี้ย"
+          field="rate"
+          value={calculator.rateText}
+          onChange={onFieldChanged}
+          unit="% ต่อเดือน"
+          hint="0.00"
+          vehicle="motorcycle"
+          problem={problems.rate}
+          warning={rate !== undefined && isImplausibleMonthlyRate(rate) ? YEARLY_RATE_WARNING : undefined}
+        />
+        <ResultRow
+          labelId={labelId('interest')}
+          label="ดอกเบี้ยตลอดอายุสัญญา"
+          text={complete ? formatWithSatang(state.interestAmount, LOCALE) : NO_RESULT}
+          unit="บาท"
+        />
         <InstalmentBlock
           labelId={labelId('instalment')}
           label="อัตราการผ่อนชำระต่อเดือน (โดยประมาณ)"
-          amountText={`${formatWithSatang(state.monthlyPaymentAmount, LOCALE)} บาท/เดือน`}
+          amountText={complete ? `${formatWithSatang(state.monthlyPaymentAmount, LOCALE)} บาท/เดือน` : undefined}
+          waitingFor={resultsWaitFor(check)}
         />
-        <TrueCostRows contract={motorcycleScreenContract(calculator)} schedulePath="/motorcycle/schedule" />
-        <Box sx={{ height: 1, mb: 0.5 }} />
-        <BannerSlot banner={banner} />
-      </Box>
+        <TrueCostRows contract={complete ? motorcycleScreenContract(calculator) : undefined} schedulePath="/motorcycle/schedule" />
+        <Spacer />
+        <Banner banner={banner} />
+      </Body>
     </ScreenLayout>
   );
 }

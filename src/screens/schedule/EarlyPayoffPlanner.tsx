@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useId, useMemo, useState } from 'react';
 import { earlyPayoff, readPaidInstalments, type EarlyPayoff, type PaidInstalmentsReading } from '../../loan/earlyPayoff';
 import type { PaymentSchedule } from '../../loan/paymentSchedule';
-import { fieldSx } from '../common/fields/NumericField';
+import { FieldInput } from '../common/fields/NumericField';
 import { useDoneBarFocusHandlers } from '../common/keyboard/keyboardOverlay';
 import { baht } from './trueCostFigures';
 
@@ -56,13 +55,13 @@ export function EarlyPayoffPlanner({ schedule }: { readonly schedule: PaymentSch
         <Typography id={`${id}-paid`} component="label" htmlFor={`${id}-field`} sx={{ fontSize: 16, fontWeight: 500 }}>
           ผ่อนไปแล้ว (งวด)
         </Typography>
-        <InputBase
+        <FieldInput
           id={`${id}-field`}
           value={text}
           onChange={(event) => setText(event.target.value)}
           {...doneBarFocusHandlers}
           placeholder="0"
-          sx={fieldSx(96)}
+          style={{ width: 96 }}
           inputProps={{ inputMode: 'numeric', autoComplete: 'off', 'aria-invalid': invalid, 'aria-describedby': `${id}-message` }}
         />
       </Box>

@@ -1,15 +1,17 @@
 import Box from '@mui/material/Box';
-import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
+import { styled } from '@mui/material/styles';
 import { useEffect, useId, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
-import { fieldSx } from './NumericField';
+import { FieldInput } from './NumericField';
+
+const Anchor = styled('div')({ position: 'relative', flexShrink: 0, maxWidth: '100%' });
 
 export const SUGGESTION_REFRESH_MS = 300;
 
 /** How the text box itself edits: numeric rules, or plain text. */
 export interface ComboboxInput {
   readonly ref?: RefObject<HTMLInputElement | null>;
-  readonly inputMode: 'decimal' | 'text';
+  readonly inputMode: 'decimal' | 'numeric' | 'text';
   readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
   readonly onFocus: () => void;
   readonly onBlur: () => void;
@@ -34,6 +36,8 @@ export interface ComboboxFieldProps {
   readonly width?: number | string | undefined;
   /** Added to the field's own look. */
   readonly inputSx?: Readonly<Record<string, string | number | Readonly<Record<string, string | number>>>> | undefined;
+  /** The id of the message that says what is wrong with the value; the field is then marked invalid. */
+  readonly errorId?: string | undefined;
 }
 
 /**
@@ -54,6 +58,7 @@ export function ComboboxField({
   hint,
   width = '100%',
   inputSx,
+  errorId,
 }: ComboboxFieldProps) {
   const listId = useId();
   const ownRef = useRef<HTMLInputElement>(null);
@@ -107,8 +112,8 @@ export function ComboboxField({
   }
 
   return (
-    <Box sx={{ position: 'relative', width }}>
-      <InputBase
+    <Anchor style={{ width }}>
+      <FieldInput
         inputRef={inputRef}
         value={value}
         onChange={(event) => {
@@ -134,7 +139,9 @@ export function ComboboxField({
         }}
         onKeyDown={onKeyDown}
         placeholder={hint}
-        sx={{ ...fieldSx('100%'), ...inputSx }}
+        error={errorId !== undefined}
+        style={{ width: '100%' }}
+        {...(inputSx ? { sx: inputSx } : {})}
         inputProps={{
           inputMode: input.inputMode,
           autoComplete: 'off',
@@ -145,6 +152,8 @@ export function ComboboxField({
           'aria-activedescendant': open && active >= 0 ? `${listId}-${active}` : undefined,
           'aria-labelledby': labelledBy,
           'aria-label': label,
+          'aria-invalid': errorId !== undefined,
+          'aria-describedby': errorId,
         }}
       />
       <Paper
@@ -190,6 +199,6 @@ export function ComboboxField({
             </Box>
           ))}
       </Paper>
-    </Box>
+    </Anchor>
   );
 }

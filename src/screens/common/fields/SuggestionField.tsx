@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ComboboxField } from './ComboboxField';
 import { useNumericInput } from './useNumericInput';
 
@@ -15,11 +16,26 @@ export interface SuggestionFieldProps {
   readonly suggestionsFor: (text: string) => readonly string[];
   readonly hint: string;
   readonly width?: number | string;
+  /** The id of the message that says what is wrong with the value. */
+  readonly errorId?: string | undefined;
+  /** Whole numbers only: a point is refused as it is typed. */
+  readonly wholeNumber?: boolean;
 }
 
 /** A numeric field with suggestions: the numeric input rules, and the focus stays on a pick. */
-export function SuggestionField({ labelledBy, label, value, onTextChange, onPick, suggestionsFor, hint, width = '100%' }: SuggestionFieldProps) {
-  const input = useNumericInput({ value, onChange: onTextChange });
+export const SuggestionField = memo(function SuggestionField({
+  labelledBy,
+  label,
+  value,
+  onTextChange,
+  onPick,
+  suggestionsFor,
+  hint,
+  width = '100%',
+  errorId,
+  wholeNumber = false,
+}: SuggestionFieldProps) {
+  const input = useNumericInput({ value, onChange: onTextChange, wholeNumber });
   return (
     <ComboboxField
       labelledBy={labelledBy}
@@ -30,6 +46,7 @@ export function SuggestionField({ labelledBy, label, value, onTextChange, onPick
       onPick={onPick}
       hint={hint}
       width={width}
+      errorId={errorId}
     />
   );
-}
+});

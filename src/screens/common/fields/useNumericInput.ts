@@ -1,17 +1,19 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react';
-import { applyNumericInputRules } from '../../../input/numericInput';
+import { applyNumericInputRules, applyWholeNumberInputRules } from '../../../input/numericInput';
 import { useDoneBarFocusHandlers } from '../keyboard/keyboardOverlay';
 
 export interface NumericInputOptions {
   readonly value: string;
   /** Called with the text the field takes after its input rules; not called for a refused edit. */
   readonly onChange: (text: string) => void;
+  /** Whole numbers only (the car's term): a point is refused as it is typed. */
+  readonly wholeNumber?: boolean;
 }
 
 export interface NumericInputBinding {
   readonly ref: RefObject<HTMLInputElement | null>;
   readonly value: string;
-  readonly inputMode: 'decimal';
+  readonly inputMode: 'decimal' | 'numeric';
   readonly autoComplete: 'off';
   readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
   readonly onFocus: () => void;
@@ -27,7 +29,7 @@ interface Selection {
  * Runs the numeric input rules on every edit of a controlled input, and puts the caret where
  * the rules say: React alone would leave it at the end whenever the text is regrouped.
  */
-export function useNumericInput({ value, onChange }: NumericInputOptions): NumericInputBinding {
+export function useNumericInput({ value, onChange, wholeNumber = false }: NumericInputOptions): NumericInputBinding {
   const ref = useRef<HTMLInputElement>(null);
   // The selection just before the edit, which the rules compare the new text with.
   const selectionBefore = useRef<Selection>({ start: value.length, end: value.length });
@@ -56,12 +58,12 @@ export function useNumericInput({ value, onChange }: NumericInputOptions): Numer
   return {
     ref,
     value,
-    inputMode: 'decimal',
+    inputMode: wholeNumber ? 'numeric' : 'decimal',
     autoComplete: 'off',
     onChange(event) {
       const input = event.currentTarget;
       const before = selectionBefore.current;
-      const result = applyNumericInputRules(
+      const result = (wholeNumber ? applyWholeNumberInputRules : applyNumericInputRules)(
         { text: value, selectionStart: Math.min(before.start, value.length), selectionEnd: Math.min(before.end, value.length) },
         { text: input.value, selectionStart: input.selectionStart ?? input.value.length, selectionEnd: input.selectionEnd ?? input.value.length },
       );

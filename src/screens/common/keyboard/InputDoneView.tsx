@@ -1,15 +1,19 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { styled } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { keyboardInset } from '../../../input/keyboardInset';
 import { useKeyboardOverlayShown } from './keyboardOverlay';
 
-/** How far the on-screen keyboard covers the bottom of the layout viewport. */
+/** How far an on-screen keyboard covers the page now; 0 without one (or without `visualViewport`). */
 function useKeyboardInset(active: boolean): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
     const viewport = window.visualViewport;
-    if (!active || !viewport) return;
-    const measure = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
+    if (!active || !viewport) {
+      setInset(0);
+      return;
+    }
+    const measure = () => setInset(keyboardInset({ layoutHeight: window.innerHeight, visualHeight: viewport.height, visualOffsetTop: viewport.offsetTop }));
     measure();
     viewport.addEventListener('resize', measure);
     viewport.addEventListener('scroll', measure);
@@ -21,32 +25,28 @@ function useKeyboardInset(active: boolean): number {
   return inset;
 }
 
-const coarsePointer = () => window.matchMedia('(pointer: coarse)').matches;
+const Bar = styled('div')(({ theme }) => ({
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  zIndex: theme.zIndex.modal + 1,
+  backgroundColor: theme.palette.grey[200],
+  display: 'flex',
+  justifyContent: 'flex-end',
+}));
 
 /**
  * The bar with "เสร็จ" that sits on the on-screen keyboard: the decimal pad of a phone has no
- * key that closes it. Rendered once at the root; shown only on touch screens.
+ * key that closes it. Rendered once at the root; shown only while a field has the focus and a
+ * keyboard really covers the page, so with a hardware keyboard, or once the system has put the
+ * keyboard away, nothing covers the tab bar.
  */
 export function InputDoneView() {
-  const shown = useKeyboardOverlayShown() && coarsePointer();
-  const inset = useKeyboardInset(shown);
-  if (!shown) return null;
+  const focused = useKeyboardOverlayShown();
+  const inset = useKeyboardInset(focused);
+  if (!focused || inset === 0) return null;
   return (
-    <Box
-      role="toolbar"
-      aria-label="แป้นพิมพ์"
-      sx={{
-        position: 'fixed',
-        left: 0,
-        right: 0,
-        bottom: `${inset}px`,
-        zIndex: (theme) => theme.zIndex.modal + 1,
-        bgcolor: 'grey.200',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-      }}
-    >
+    <Bar role="toolbar" aria-label="แป้นพิมพ์" style={{ bottom: `${inset}px` }}>
       <Button
         // Keep the focus in the field while pressing, or the bar would vanish before the tap ends.
         onPointerDown={(event) => event.preventDefault()}
@@ -54,11 +54,10 @@ export function InputDoneView() {
         onClick={() => {
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
         }}
-        sx={{ fontSize: 24, minHeight: 44, px: 2 }}
+        sx={{ fontSize: 24, minHeight: 44, minWidth: 88, px: 2 }}
       >
         เสร็จ
       </Button>
-      <Box sx={{ height: 64 }} />
-    </Box>
+    </Bar>
   );
 }
