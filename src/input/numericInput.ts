@@ -6,11 +6,24 @@ import { groupThousands, stepOverDeletedComma } from './thousandsGrouping';
 // The two-decimal limit comes before grouping, as every numeric field applies them. Cleaning
 // goes first so that the limit counts digits, not the spaces of a pasted "12.50 ". The comma
 // step must see the edit before cleaning drops every comma.
-const NUMERIC_FIELD_RULES: readonly InputRule[] = [stepOverDeletedComma, cleanNumberInput, limitDecimals, groupThousands];
+const NUMERIC_FIELD_RULES: readonly InputRule[] = [stepOverDeletedComma, cleanNumberInput, replaceLoneZero, limitDecimals, groupThousands];
+
+/**
+ * A field holding only "0" (the down payment the screen writes once a price is in) is a
+ * placeholder: a tap on its centred text often lands the caret before the zero, and the
+ * amount typed there must not become ten times larger. A zero typed after it is already
+ * dropped as a leading zero.
+ */
+function replaceLoneZero(oldValue: TextFieldValue, newValue: TextFieldValue): TextFieldValue {
+  const typedBefore = oldValue.text === '0' && oldValue.selectionStart === 0 && oldValue.selectionEnd === 0;
+  if (!typedBefore || !/^\d+0$/.test(newValue.text)) return newValue;
+  const text = newValue.text.slice(0, -1);
+  return { text, selectionStart: Math.min(newValue.selectionStart, text.length), selectionEnd: Math.min(newValue.selectionEnd, text.length) };
+}
 
 /** A whole-number field (the car's term) takes no point at all: refused as it is typed, not dropped later. */
 const refusePoint: InputRule = (oldValue, newValue) => (newValue.text.includes('.') ? oldValue : newValue);
-const WHOLE_NUMBER_FIELD_RULES: readonly InputRule[] = [stepOverDeletedComma, cleanNumberInput, refusePoint, groupThousands];
+const WHOLE_NUMBER_FIELD_RULES: readonly InputRule[] = [stepOverDeletedComma, cleanNumberInput, refusePoint, replaceLoneZero, groupThousands];
 
 /**
  * The input rules of every numeric field of the calculators: amounts, per cent, term and rate.
