@@ -27,7 +27,6 @@ import { FIELD_WIDTH, NumericRow, ResultRow } from '../common/NumericRow';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
 import { useDoneBarFocusHandlers } from '../common/keyboard/keyboardOverlay';
-import { carScreenContract } from '../schedule/screenContracts';
 import { TrueCostRows } from '../schedule/TrueCostRows';
 import { CopyLinkButton } from './CopyLinkButton';
 import { calculatorFromLink, linkInputsOf } from './linkValues';
@@ -140,7 +139,7 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
   const banner = useBannerAd(note ? { size: MEDIUM_RECTANGLE_300X250, request: {} } : undefined);
   useScreen(props, { pageOpenEvent: true, subscribes: true });
 
-  const { calculator, check, onFieldChanged, onUsedCarToggled } = useCarCalculator(analytics, loaded?.view);
+  const { calculator, check, contract, onFieldChanged, onUsedCarToggled } = useCarCalculator(analytics, loaded?.view);
   const { texts, state } = calculator;
   const problems = check.problems;
   const [name, setName] = useState(() => normaliseNoteName(note?.saveCalculationName ?? linked?.name ?? ''));
@@ -238,7 +237,7 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
           waitingFor={resultsWaitFor(check)}
         />
         <TrueCostRows
-          contract={complete ? carScreenContract(calculator) : undefined}
+          contract={contract}
           schedulePath={note ? '/saved/calculation/schedule' : '/car/schedule'}
           calculationName={note ? name : undefined}
         />

@@ -13,7 +13,6 @@ import { resultsWaitFor } from '../common/inputMessages';
 import { NumericRow, ResultRow } from '../common/NumericRow';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
-import { motorcycleScreenContract } from '../schedule/screenContracts';
 import { TrueCostRows } from '../schedule/TrueCostRows';
 import { useMotorcycleCalculator } from './useMotorcycleCalculator';
 
@@ -28,7 +27,7 @@ const YEARLY_RATE_WARNING = 'อัตรานี้สูงมากสำห
 export function MotorcycleCalculatorPage(props: ScreenProps) {
   const banner = useBannerAd({ size: MEDIUM_RECTANGLE_300X250, request: { extras: { suppress_test_label: '1' } } });
   useScreen(props, { pageOpenEvent: true, subscribes: true });
-  const { calculator, check, onFieldChanged } = useMotorcycleCalculator(props.analytics);
+  const { calculator, check, contract, onFieldChanged } = useMotorcycleCalculator(props.analytics);
   const { texts, state } = calculator;
   const problems = check.problems;
   const complete = check.complete;
@@ -96,7 +95,7 @@ export function MotorcycleCalculatorPage(props: ScreenProps) {
           amountText={complete ? `${formatWithSatang(state.monthlyPaymentAmount, LOCALE)} บาท/เดือน` : undefined}
           waitingFor={resultsWaitFor(check)}
         />
-        <TrueCostRows contract={complete ? motorcycleScreenContract(calculator) : undefined} schedulePath="/motorcycle/schedule" />
+        <TrueCostRows contract={contract} schedulePath="/motorcycle/schedule" />
         <Spacer />
         <Banner banner={banner} />
       </Body>
