@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { AdRequest, AdSize, BannerAd } from '../../platform/ads';
 import { useAds } from './context';
 
@@ -45,5 +45,6 @@ export function useBannerAd(spec: BannerSpec | undefined): BannerState | undefin
     return () => banner.release();
   }, [ads, initialSpec]);
 
-  return initialSpec ? { size: initialSpec.size, ready, containerRef } : undefined;
+  // The same object until the ad is in, so that parts memoised on it are not drawn again.
+  return useMemo(() => (initialSpec ? { size: initialSpec.size, ready, containerRef } : undefined), [initialSpec, ready]);
 }

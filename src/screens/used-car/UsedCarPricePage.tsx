@@ -2,9 +2,10 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { memo, useCallback, useId, type ReactNode } from 'react';
 import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
-import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
+import { useBannerAd, type BannerState } from '../../screen-kit/screen/useBannerAd';
 import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
 import { useOnline } from '../../screen-kit/useOnline';
 import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
@@ -15,7 +16,11 @@ import type { PriceField, UsedCarPricePageState, UsedCarPriceView } from './Used
 import { useUsedCarPriceSearch } from './useUsedCarPriceSearch';
 
 const FIELD_WIDTH = 220;
-const LABEL_STYLE = { fontSize: 16, fontWeight: 500, color: 'text.secondary' } as const;
+
+// Static styles, made once: every answer of the catalogue redraws the screen.
+const RowBox = styled('div')({ display: 'flex', alignItems: 'center', minHeight: 48 });
+const RowLabel = styled('span')(({ theme }) => ({ ...theme.typography.body1, fontSize: 16, fontWeight: 500, color: theme.palette.text.secondary, flex: '0 0 33.333%', minWidth: 0 }));
+const RowField = styled('div')({ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'flex-end' });
 
 interface RowDefinition {
   readonly field: PriceField;
@@ -41,12 +46,10 @@ function choose(state: UsedCarPricePageState, field: PriceField, option: string)
 /** A label on the left third, its field at the right end of the other two. */
 function SearchRow({ labelId, label, children }: { readonly labelId: string; readonly label: string; readonly children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-      <Typography id={labelId} component="span" sx={{ ...LABEL_STYLE, flex: '0 0 33.333%', minWidth: 0 }}>
-        {label}
-      </Typography>
-      <Box sx={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{children}</Box>
-    </Box>
+    <RowBox>
+      <RowLabel id={labelId}>{label}</RowLabel>
+      <RowField>{children}</RowField>
+    </RowBox>
   );
 }
 
@@ -75,6 +78,37 @@ const SearchField = memo(function SearchField({ state, field, labelId, hint, val
       hint={hint}
       width={FIELD_WIDTH}
     />
+  );
+});
+
+interface SearchResultProps {
+  readonly state: UsedCarPricePageState;
+  readonly resultText: string | undefined;
+  readonly banner: BannerState | undefined;
+}
+
+/** Memoised: an answer that only fills a field's options leaves the button, result and banner be. */
+const SearchResult = memo(function SearchResult({ state, resultText, banner }: SearchResultProps) {
+  return (
+    <>
+      <Box sx={{ height: 10 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Button variant="contained" color="success" onClick={() => state.search()} sx={{ color: 'common.white', minHeight: 44, minWidth: 88 }}>
+          ค้นหา
+        </Button>
+      </Box>
+      <Box sx={{ height: 10 }} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box sx={{ height: 20 }} />
+        <Typography component="output" aria-live="polite" aria-label="ผลการค้นหา" sx={{ fontSize: 20, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+          {resultText ?? ''}
+        </Typography>
+      </Box>
+      <Box sx={{ height: 10 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <BannerSlot banner={banner} />
+      </Box>
+    </>
   );
 });
 
@@ -110,23 +144,7 @@ export function UsedCarPricePage(props: ScreenProps) {
             />
           </SearchRow>
         ))}
-        <Box sx={{ height: 10 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button variant="contained" color="success" onClick={() => state.search()} sx={{ color: 'common.white', minHeight: 44, minWidth: 88 }}>
-            ค้นหา
-          </Button>
-        </Box>
-        <Box sx={{ height: 10 }} />
-        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Box sx={{ height: 20 }} />
-          <Typography component="output" aria-live="polite" aria-label="ผลการค้นหา" sx={{ fontSize: 20, textAlign: 'center', whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-            {view.resultText ?? ''}
-          </Typography>
-        </Box>
-        <Box sx={{ height: 10 }} />
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <BannerSlot banner={banner} />
-        </Box>
+        <SearchResult state={state} resultText={view.resultText} banner={banner} />
       </Box>
     </ScreenLayout>
   );

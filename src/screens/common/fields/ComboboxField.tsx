@@ -1,10 +1,42 @@
-import Box from '@mui/material/Box';
-import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
 import { useEffect, useId, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
 import { FieldInput } from './NumericField';
 
 const Anchor = styled('div')({ position: 'relative', flexShrink: 0, maxWidth: '100%' });
+
+// Made once: a list of forty options styled per render costs more than the rest of the screen.
+const ListBox = styled('ul')(({ theme }) => ({
+  position: 'absolute',
+  top: '100%',
+  left: 0,
+  right: 0,
+  zIndex: 10,
+  margin: 0,
+  padding: 0,
+  listStyle: 'none',
+  maxHeight: 240,
+  overflowY: 'auto',
+  // A raised sheet, as the menus of the rest of the app are.
+  backgroundColor: theme.palette.background.paper,
+  color: theme.palette.text.primary,
+  borderRadius: theme.shape.borderRadius,
+  boxShadow: theme.shadows[4],
+}));
+
+const OptionItem = styled('li')(({ theme }) => ({
+  padding: theme.spacing(1.25, 2),
+  fontSize: 16,
+  cursor: 'pointer',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  '&:hover': { backgroundColor: theme.palette.action.hover },
+  '&[aria-selected="true"]': { backgroundColor: theme.palette.action.selected },
+  '&[aria-disabled="true"]': { cursor: 'default', color: theme.palette.text.secondary },
+}));
+
+// Keep the focus in the field, or the list would close before the tap lands.
+const keepFocus = (event: { preventDefault(): void }): void => event.preventDefault();
 
 export const SUGGESTION_REFRESH_MS = 300;
 
@@ -156,49 +188,25 @@ export function ComboboxField({
           'aria-describedby': errorId,
         }}
       />
-      <Paper
-        component="ul"
+      <ListBox
         id={listId}
         role="listbox"
         aria-label={label}
         aria-labelledby={labelledBy}
-        elevation={4}
         hidden={!open}
-        sx={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 10, m: 0, p: 0, listStyle: 'none', maxHeight: 240, overflowY: 'auto' }}
       >
         {open && showsNoMatch && (
-          <Box component="li" role="option" aria-disabled="true" aria-selected={false} sx={{ px: 2, py: 1.25, fontSize: 16, color: 'text.secondary' }}>
+          <OptionItem role="option" aria-disabled="true" aria-selected={false}>
             {noMatchText}
-          </Box>
+          </OptionItem>
         )}
         {open &&
           suggestions.map((option, index) => (
-            <Box
-              component="li"
-              key={option}
-              id={`${listId}-${index}`}
-              role="option"
-              aria-selected={index === active}
-              // Keep the focus in the field, or the list would close before the tap lands.
-              onPointerDown={(event) => event.preventDefault()}
-              onMouseDown={(event) => event.preventDefault()}
-              onClick={() => pick(option)}
-              sx={{
-                px: 2,
-                py: 1.25,
-                fontSize: 16,
-                cursor: 'pointer',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                bgcolor: index === active ? 'action.selected' : undefined,
-                '&:hover': { bgcolor: 'action.hover' },
-              }}
-            >
+            <OptionItem key={option} id={`${listId}-${index}`} role="option" aria-selected={index === active} onPointerDown={keepFocus} onMouseDown={keepFocus} onClick={() => pick(option)}>
               {option}
-            </Box>
+            </OptionItem>
           ))}
-      </Paper>
+      </ListBox>
     </Anchor>
   );
 }
