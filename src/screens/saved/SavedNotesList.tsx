@@ -2,10 +2,8 @@ import Box from '@mui/material/Box';
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
-import { SavedCalculationCard, type SavedCardActions } from './SavedCalculationCard';
+import { estimatedCardHeight, SavedCalculationCard, type SavedCardActions } from './SavedCalculationCard';
 
-/** A card with a one-line name; the list measures each card as it is drawn. */
-const ESTIMATED_CARD_PX = 232;
 const CARD_GAP_PX = 8;
 /** Cards drawn beyond each edge of the screen, so a flick or a Tab finds the next one there. */
 const OVERSCAN = 4;
@@ -52,7 +50,11 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, ...a
   const virtualizer = useVirtualizer({
     count: notes.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_CARD_PX,
+    // Worked out from the note, so a card the list measures as it draws it seldom moves the others.
+    estimateSize: (index) => {
+      const note = notes[index];
+      return note ? estimatedCardHeight(note) : 0;
+    },
     getItemKey: (index) => notes[index]?.id ?? index,
     overscan: OVERSCAN,
     gap: CARD_GAP_PX,
