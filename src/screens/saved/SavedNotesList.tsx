@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement as measureDrawnCard, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
 import { estimatedCardHeight, SavedCalculationCard, type SavedCardActions } from './SavedCalculationCard';
 
 const CARD_GAP_PX = 8;
 /** Cards drawn beyond each edge of the screen, so a flick or a Tab finds the next one there. */
-const OVERSCAN = 4;
+const OVERSCAN = 2;
 /** How close to the last card read the next page is asked for. */
 const READ_AHEAD = 12;
 /** Room under the last card for the shell's banner, which lies over this tab. */
@@ -56,6 +56,14 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, ...a
       return note ? estimatedCardHeight(note) : 0;
     },
     getItemKey: (index) => notes[index]?.id ?? index,
+    // A hidden tab is not laid out: reading the height of a card drawn there (a save made on
+    // the car tab) would lay out the whole page for that one read. The size observer tells the
+    // card's real height once the tab shows.
+    measureElement: (element, entry, instance) => {
+      if (entry !== undefined || element.closest('[aria-hidden="true"]') === null) return measureDrawnCard(element, entry, instance);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+    },
     overscan: OVERSCAN,
     gap: CARD_GAP_PX,
     scrollMargin,
