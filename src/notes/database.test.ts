@@ -44,6 +44,29 @@ async function connectedStore(options: { fixture?: FixtureName; source?: (regist
   return { client, disk, worker: channel.port2 };
 }
 
+/** The worker as it runs: the page's calls go through the tab serving, which tells of writes. */
+async function servedStore() {
+  const disk = await MemoryDisk.create();
+  const registry = new ConnectionRegistry(disk.open);
+  const channel = new MessageChannel();
+  const serving = new TabServing({
+    channel: { postMessage: () => undefined, addEventListener: () => undefined },
+    tabId: 'this tab',
+    local: createStoreHandlers({ use: () => Promise.resolve(registry) }),
+    onNotesChanged: (change) => reportNotesChanged(channel.port2, change),
+  });
+  serving.ownershipChanged('owner');
+  serveStore(channel.port2, serving.handlers);
+  const client = new StoreClient(channel.port1);
+  channel.port1.start();
+  channel.port2.start();
+  onTestFinished(() => {
+    channel.port1.close();
+    channel.port2.close();
+  });
+  return { client };
+}
+
 describe('the store seen from the page', () => {
   it('builds an AppDatabase whose DAO is made once, and runs the four operations in the worker', async () => {
     const { client } = await connectedStore();
@@ -110,26 +133,37 @@ describe('the store seen from the page', () => {
     expect(third).toEqual({ notes: [], next: undefined });
   });
 
+  it('gives the open store at once, so a save reaches the worker in the task it was made in', async () => {
+    const { client } = await connectedStore();
+    expect(databaseBuilder(APP_DATABASE_NAME, client).opened()).toBeUndefined();
+    await migrateAppDatabase(client);
+    // Steps are start-up's, and only the worker knows whether they change anything.
+    expect(databaseBuilder(APP_DATABASE_NAME, client).addMigrations(APP_MIGRATIONS).opened()).toBeUndefined();
+    const sent = vi.spyOn(client, 'send');
+
+    const saving = databaseBuilder(APP_DATABASE_NAME, client).opened()?.calculationNoteDao.insertPerson(makeNote({ saveCalculationName: 'at once' }));
+
+    expect(sent.mock.calls.map(([name]) => name)).toEqual(['insert']);
+    await saving;
+    expect((await (await databaseBuilder(APP_DATABASE_NAME, client).build()).calculationNoteDao.findAllCalculationNotes()).map((note) => note.saveCalculationName)).toEqual(['at once']);
+  });
+
+  it('answers a write before it tells the pages of it', async () => {
+    const { client } = await servedStore();
+    const { calculationNoteDao: dao } = await databaseBuilder(APP_DATABASE_NAME, client).build();
+    const order: string[] = [];
+    onNotesChanged((change) => order.push(`told ${change.kind}`), client);
+
+    await dao.insertPerson(makeNote()).then(() => order.push('saved'));
+    await vi.waitFor(() => expect(order).toHaveLength(2), UNHURRIED);
+    await dao.deleteCalculationNote(1).then(() => order.push('deleted'));
+    await vi.waitFor(() => expect(order).toHaveLength(4), UNHURRIED);
+
+    expect(order).toEqual(['saved', 'told saved', 'deleted', 'told deleted']);
+  });
+
   it('tells of each write that succeeded, with the row it changed, and of nothing that failed', async () => {
-    // The worker as it runs: the page's calls go through the tab serving, which tells of writes.
-    const disk = await MemoryDisk.create();
-    const registry = new ConnectionRegistry(disk.open);
-    const channel = new MessageChannel();
-    const serving = new TabServing({
-      channel: { postMessage: () => undefined, addEventListener: () => undefined },
-      tabId: 'this tab',
-      local: createStoreHandlers({ use: () => Promise.resolve(registry) }),
-      onNotesChanged: (change) => reportNotesChanged(channel.port2, change),
-    });
-    serving.ownershipChanged('owner');
-    serveStore(channel.port2, serving.handlers);
-    const client = new StoreClient(channel.port1);
-    channel.port1.start();
-    channel.port2.start();
-    onTestFinished(() => {
-      channel.port1.close();
-      channel.port2.close();
-    });
+    const { client } = await servedStore();
     const changes: NotesChange[] = [];
     const unsubscribe = onNotesChanged((change) => changes.push(change), client);
     const { calculationNoteDao: dao } = await databaseBuilder(APP_DATABASE_NAME, client).build();

@@ -24,6 +24,12 @@ export interface DatabaseBuilder {
    * that connection and their steps are not used.
    */
   build(): Promise<AppDatabase>;
+  /**
+   * The store at once, when an open of it has already succeeded in this page and no steps were
+   * given; otherwise undefined, and `build` opens it. A call made on it is posted to the worker
+   * in the same task, so the worker starts on it while the page goes on.
+   */
+  opened(): AppDatabase | undefined;
 }
 
 export interface AppDatabase {
@@ -133,6 +139,10 @@ class WorkerDatabaseBuilder implements DatabaseBuilder {
   addMigrations(steps: readonly Migration[]): DatabaseBuilder {
     this.migrations.push(...steps);
     return this;
+  }
+
+  opened(): AppDatabase | undefined {
+    return this.migrations.length === 0 && this.client.hasOpened(this.name) ? new WorkerAppDatabase(this.client, this.name) : undefined;
   }
 
   async build(): Promise<AppDatabase> {

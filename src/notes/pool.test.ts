@@ -33,14 +33,13 @@ async function namesOnNextLoad(): Promise<string[]> {
 }
 
 describe('the on-device pool', () => {
-  it('runs every connection with a truncated rollback journal and full syncs; WAL is refused', async () => {
+  it('runs every connection with a truncated rollback journal, full syncs and the file held exclusively', async () => {
     const db = await (await startPoolStore(browserSqlite)).open(PATH, APP_MIGRATIONS);
 
     expect(db.dbVfsName()).toBe('opfs-sahpool');
     expect(db.selectValue('PRAGMA journal_mode')).toBe('truncate');
     expect(db.selectValue('PRAGMA synchronous')).toBe(2);
-    // The VFS has no shared memory, so SQLite keeps the journal mode it had.
-    expect(db.selectValue('PRAGMA journal_mode = WAL')).toBe('truncate');
+    expect(db.selectValue('PRAGMA locking_mode')).toBe('exclusive');
   });
 
   it.each([

@@ -23,9 +23,18 @@ export const POOL_OPTIONS = {
  * A commit is acknowledged only once it is on the disk: the rollback journal is flushed
  * before the database is written, the database before the journal is emptied, and the
  * emptied journal itself too (FULL), so a page killed at any moment after `COMMIT` returned
- * finds the transaction on reopening. WAL is no choice here: the VFS has no shared memory.
+ * finds the transaction on reopening. WAL is no choice here: without shared memory SQLite
+ * allows it only in the exclusive mode below, and it would mark the file as a WAL file, which
+ * older versions of the app, opening it in the normal mode, could not read.
+ *
+ * The exclusive locking mode keeps the journal open and the page cache valid from one
+ * transaction to the next, where the normal mode closes the journal (a flush) and reads the
+ * file's header and the journal's size again at each one: with the pool's handles costing a
+ * few milliseconds a call, that halves a save. Nothing is given up: the pool already holds
+ * every file of the origin for this one connection (the tab's Web Lock), and the file on the
+ * disk is the same rollback-journal file older versions of the app read.
  */
-export const ON_DEVICE_PRAGMAS = ['PRAGMA journal_mode = TRUNCATE', 'PRAGMA synchronous = FULL'] as const;
+export const ON_DEVICE_PRAGMAS = ['PRAGMA journal_mode = TRUNCATE', 'PRAGMA synchronous = FULL', 'PRAGMA locking_mode = EXCLUSIVE'] as const;
 
 export function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
   return sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);

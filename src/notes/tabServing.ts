@@ -134,8 +134,12 @@ export class TabServing {
     const result = await dispatch(this.options.local, call);
     if (WRITES.has(call.name)) {
       const change = changeOf(call, result);
-      this.options.onNotesChanged(change);
-      this.post({ kind: 'changed', from: this.options.tabId, change });
+      // Told in a task of its own, once the answer has gone: the page that wrote hears that its
+      // note is stored first, and the lists' redraws come after that instead of before it.
+      setTimeout(() => {
+        this.options.onNotesChanged(change);
+        this.post({ kind: 'changed', from: this.options.tabId, change });
+      }, 0);
     }
     return result;
   }

@@ -6,6 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { duration } from '@mui/material/styles';
 import { useId } from 'react';
 import { normaliseNoteName, NOTE_NAME_MAX_CHARACTERS, noteNameLength } from '../../input/noteName';
 
@@ -21,11 +22,17 @@ export interface SaveCalculationDialogProps {
   readonly onClose: () => void;
 }
 
+/**
+ * It fades in, but goes at once: once a save is stored the note is already on the list, and a
+ * dialog fading out would hold every tap on the screen for a fifth of a second more.
+ */
+const TRANSITION = { enter: duration.enteringScreen, exit: 0 } as const;
+
 export default function SaveCalculationDialog({ open, updating, saving, name, error, onNameChange, onSave, onClose }: SaveCalculationDialogProps) {
   const titleId = useId();
   const errorId = useId();
   return (
-    <Dialog open={open} onClose={saving ? undefined : onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
+    <Dialog open={open} onClose={saving ? undefined : onClose} aria-labelledby={titleId} fullWidth maxWidth="xs" transitionDuration={TRANSITION}>
       <DialogTitle id={titleId}>{updating ? 'อัพเดตการคำนวณ' : 'ตั้งชื่อบันทึกการคำนวณ'}</DialogTitle>
       {!updating && (
         <DialogContent>

@@ -40,7 +40,10 @@ export function saveFailureMessage(error: unknown): string {
  */
 export async function saveCalculation(note: CalculationNote): Promise<SaveOutcome> {
   try {
-    const { calculationNoteDao } = await databaseBuilder(APP_DATABASE_NAME).build();
+    const store = databaseBuilder(APP_DATABASE_NAME);
+    // Once the store is open the note is posted in the task of the press, before the screen
+    // redraws for the save: the worker writes while the page draws.
+    const { calculationNoteDao } = store.opened() ?? (await store.build());
     const { id } = note;
     if (id === undefined) await calculationNoteDao.insertPerson(note);
     else await calculationNoteDao.updatePerson({ ...note, id });

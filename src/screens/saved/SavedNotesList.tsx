@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement as measureDrawnCard, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
-import { SavedCalculationCard, type SavedCardActions } from './SavedCalculationCard';
+import { estimatedCardHeight, SavedCalculationCard, type SavedCardActions } from './SavedCalculationCard';
 
-/** A card with a one-line name; the list measures each card as it is drawn. */
-const ESTIMATED_CARD_PX = 232;
 const CARD_GAP_PX = 8;
 /** Cards drawn beyond each edge of the screen, so a flick or a Tab finds the next one there. */
-const OVERSCAN = 4;
+const OVERSCAN = 2;
 /** How close to the last card read the next page is asked for. */
 const READ_AHEAD = 12;
 /** Room under the last card for the shell's banner, which lies over this tab. */
@@ -52,8 +50,20 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, ...a
   const virtualizer = useVirtualizer({
     count: notes.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_CARD_PX,
+    // Worked out from the note, so a card the list measures as it draws it seldom moves the others.
+    estimateSize: (index) => {
+      const note = notes[index];
+      return note ? estimatedCardHeight(note) : 0;
+    },
     getItemKey: (index) => notes[index]?.id ?? index,
+    // A hidden tab is not laid out: reading the height of a card drawn there (a save made on
+    // the car tab) would lay out the whole page for that one read. The size observer tells the
+    // card's real height once the tab shows.
+    measureElement: (element, entry, instance) => {
+      if (entry !== undefined || element.closest('[aria-hidden="true"]') === null) return measureDrawnCard(element, entry, instance);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+    },
     overscan: OVERSCAN,
     gap: CARD_GAP_PX,
     scrollMargin,
