@@ -14,7 +14,8 @@ import { whenOnline } from '../platform/online';
 import type { Settings } from '../platform/settings';
 import { PromptFont } from './fonts';
 import { FIRST_SCREEN_INTERACTIVE_MARK } from './firstScreen';
-import { HomePage, type LaterTabScreens } from './home/HomePage';
+import { HomePage } from './home/HomePage';
+import { laterTabLoaders } from './home/laterTabs';
 import { browserHistory, RootNavigator, type HistoryPort } from '../screen-kit/navigation/rootNavigator';
 import { AnalyticsRouteObserver } from '../screen-kit/navigation/routeObserver';
 import { NoticeHost } from '../screen-kit/notices/NoticeHost';
@@ -48,13 +49,6 @@ function gasPriceSource(settings: Settings): GasPriceSource {
   }, new KeptGasPrices(() => window.localStorage));
 }
 
-/** The later tabs' code, with the catalogue client the used-car page queries as it is made. */
-async function loadLaterTabs(settings: Settings): Promise<LaterTabScreens> {
-  const [{ initCatalogueClient }, { LATER_TAB_SCREENS }] = await Promise.all([import('../catalogue/catalogueClient'), import('./home/laterTabs')]);
-  initCatalogueClient({ url: settings.catalogueUrl, anonKey: settings.catalogueAnonKey });
-  return LATER_TAB_SCREENS;
-}
-
 /**
  * Creating the root. Its navigator reports the home page before any screen is created; its
  * background work (the store and its wasm, the ads, the later tabs with the catalogue) waits
@@ -73,11 +67,11 @@ export function createAppState(
   // one, attached to no navigator, so that no page is reported twice.
   const navigator = new RootNavigator<RootPage>(history, [new AnalyticsRouteObserver(analytics)]);
   const screenObserver = new AnalyticsRouteObserver(analytics);
-  const laterTabs = () => loadLaterTabs(settings);
+  const laterTabs = laterTabLoaders(settings);
   navigator.start({
     route: { name: '/' },
     path: '/',
-    content: () => <HomePage analytics={analytics} observer={screenObserver} loadLaterTabs={laterTabs} />,
+    content: () => <HomePage analytics={analytics} observer={screenObserver} laterTabs={laterTabs} />,
   });
   const onInteractive = (): void => {
     // Issued before any screen can open the store (the saved page is made after this, and a
