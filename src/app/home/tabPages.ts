@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
 import type { ScreenProps } from '../../screen-kit/screen/useScreen';
+import { whenIdle } from '../idle';
 import type { TabPageLoader } from './laterTabs';
 
 type TabPage = ComponentType<ScreenProps>;
@@ -27,16 +28,6 @@ export function nextPageToMake(made: readonly boolean[], code: readonly PageCode
 function firstInOrder(made: readonly boolean[], code: readonly PageCode[]): NextPage | undefined {
   const index = made.findIndex((isMade, tab) => !isMade && code[tab] !== null);
   return index >= 0 && code[index] ? { index, urgent: false } : undefined;
-}
-
-function whenIdle(run: () => void): () => void {
-  // Bounded, so that a page kept busy by something else still gets its tabs.
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 0);
-  return () => clearTimeout(handle);
 }
 
 function withPage<T>(list: readonly T[], index: number, value: T): readonly T[] {
