@@ -5,8 +5,8 @@ import { parseSync } from 'vite';
 import { kb, type Row, type SectionResult } from './lib/report';
 
 export const GZIP_LEVEL = 9;
-/** First-screen JavaScript, gzipped; KB are 1000 bytes. */
-export const JS_BUDGET_GZIP_BYTES = 170_000;
+/** First-screen JavaScript, gzipped; KB are 1000 bytes. The target the app is held to, not a looser one that passes. */
+export const JS_BUDGET_GZIP_BYTES = 120_000;
 /** These are loaded on demand, after the first screen; one in the first-screen set is a regression. */
 export const MUST_BE_LAZY = ['firebase', 'gptads', 'sqlite', 'screenshot', 'xml'] as const;
 

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 // The theme has no CSS variables, so the provider that handles them (and its code) is not needed.
 import ThemeProvider from '@mui/system/ThemeProvider';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { GasPriceSource } from '../fuel/gasPriceSource';
 import { getGasPriceFromPtt } from '../fuel/getGasPriceFromPtt';
 import { KeptGasPrices } from '../fuel/keptGasPrices';
@@ -14,7 +14,8 @@ import { whenOnline } from '../platform/online';
 import type { Settings } from '../platform/settings';
 import { PromptFont } from './fonts';
 import { FIRST_SCREEN_INTERACTIVE_MARK } from './firstScreen';
-import { HomePage, type LaterTabScreens } from './home/HomePage';
+import { HomePage } from './home/HomePage';
+import { laterTabLoaders } from './home/laterTabs';
 import { browserHistory, RootNavigator, type HistoryPort } from '../screen-kit/navigation/rootNavigator';
 import { AnalyticsRouteObserver } from '../screen-kit/navigation/routeObserver';
 import { NoticeHost } from '../screen-kit/notices/NoticeHost';
@@ -48,13 +49,6 @@ function gasPriceSource(settings: Settings): GasPriceSource {
   }, new KeptGasPrices(() => window.localStorage));
 }
 
-/** The later tabs' code, with the catalogue client the used-car page queries as it is made. */
-async function loadLaterTabs(settings: Settings): Promise<LaterTabScreens> {
-  const [{ initCatalogueClient }, { LATER_TAB_SCREENS }] = await Promise.all([import('../catalogue/catalogueClient'), import('./home/laterTabs')]);
-  initCatalogueClient({ url: settings.catalogueUrl, anonKey: settings.catalogueAnonKey });
-  return LATER_TAB_SCREENS;
-}
-
 /**
  * Creating the root. Its navigator reports the home page before any screen is created; its
  * background work (the store and its wasm, the ads, the later tabs with the catalogue) waits
@@ -73,11 +67,11 @@ export function createAppState(
   // one, attached to no navigator, so that no page is reported twice.
   const navigator = new RootNavigator<RootPage>(history, [new AnalyticsRouteObserver(analytics)]);
   const screenObserver = new AnalyticsRouteObserver(analytics);
-  const laterTabs = () => loadLaterTabs(settings);
+  const laterTabs = laterTabLoaders(settings);
   navigator.start({
     route: { name: '/' },
     path: '/',
-    content: () => <HomePage analytics={analytics} observer={screenObserver} loadLaterTabs={laterTabs} />,
+    content: () => <HomePage analytics={analytics} observer={screenObserver} laterTabs={laterTabs} />,
   });
   const onInteractive = (): void => {
     // Issued before any screen can open the store (the saved page is made after this, and a
@@ -91,16 +85,23 @@ export function createAppState(
   return link.notice === undefined ? props : { ...props, startNotice: link.notice };
 }
 
+/**
+ * Marks the first screen as taking input. Its effect runs after those of everything before it
+ * in the same boundary, the home page with the first tab's page among them: all of it is on
+ * view, its handlers attached (hydrated, when the page came prerendered).
+ */
+function FirstScreenReady({ onReady }: { readonly onReady: (() => void) | undefined }) {
+  useEffect(() => {
+    performance.mark(FIRST_SCREEN_INTERACTIVE_MARK);
+    onReady?.();
+  }, [onReady]);
+  return null;
+}
+
 export function App({ ads, gasPrices, navigator, onInteractive, startNotice }: AppProps) {
   const [keyboardOverlay] = useState(createKeyboardOverlay);
   const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries, () => navigator.entries);
-  // The root's effects run after every screen's in the first commit: all of it is on view,
-  // its handlers attached (hydrated, when the page came prerendered).
   const [initialOnInteractive] = useState(() => onInteractive);
-  useEffect(() => {
-    performance.mark(FIRST_SCREEN_INTERACTIVE_MARK);
-    initialOnInteractive?.();
-  }, [initialOnInteractive]);
   const topIndex = entries.length - 1;
 
   return (
@@ -113,18 +114,24 @@ export function App({ ads, gasPrices, navigator, onInteractive, startNotice }: A
           <KeyboardOverlayContext value={keyboardOverlay}>
             <GasPriceSourceContext value={gasPrices}>
               <RootNavigatorContext value={navigator}>
-                {entries.map((entry, index) => (
-                  // Each overlay screen is the page's main content while it covers the shell.
-                  <Box
-                    key={entry.key}
-                    component={index === 0 ? 'div' : 'main'}
-                    inert={index < topIndex}
-                    aria-hidden={index < topIndex}
-                    sx={index === 0 ? {} : { position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.appBar + index, bgcolor: 'background.default' }}
-                  >
-                    <PageRouteContext value={entry.route}>{entry.content()}</PageRouteContext>
-                  </Box>
-                ))}
+                {/* On a prerendered page, what is inside a boundary is hydrated after the rest,
+                    at a priority at which React yields between components, rather than in one
+                    long task; a tap on it before then hydrates it at once and is replayed. */}
+                <Suspense>
+                  {entries.map((entry, index) => (
+                    // Each overlay screen is the page's main content while it covers the shell.
+                    <Box
+                      key={entry.key}
+                      component={index === 0 ? 'div' : 'main'}
+                      inert={index < topIndex}
+                      aria-hidden={index < topIndex}
+                      sx={index === 0 ? {} : { position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.appBar + index, bgcolor: 'background.default' }}
+                    >
+                      <PageRouteContext value={entry.route}>{entry.content()}</PageRouteContext>
+                    </Box>
+                  ))}
+                  <FirstScreenReady onReady={initialOnInteractive} />
+                </Suspense>
               </RootNavigatorContext>
             </GasPriceSourceContext>
             <InputDoneView />

@@ -6,7 +6,7 @@ import LocalGasStation from '@mui/icons-material/LocalGasStation';
 import PaidOutlined from '@mui/icons-material/PaidOutlined';
 import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
 import TwoWheelerOutlined from '@mui/icons-material/TwoWheelerOutlined';
-import { memo, startTransition, useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { memo, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { BANNER_320X50 } from '../../platform/ads';
 import type { Analytics } from '../../platform/analytics';
 import { CarCalculatorPage } from '../../screens/car/CarCalculatorPage';
@@ -19,15 +19,14 @@ import { UNSELECTED_TAB_COLOUR } from '../theme';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { HOME_TABS, homeTab } from './homeTabs';
 import { TabSelectionContext } from '../../screen-kit/navigation/tabSelection';
-
-/** The pages of the tabs after the first, in tab order. */
-export type LaterTabScreens = readonly ComponentType<ScreenProps>[];
+import type { TabPageLoader } from './laterTabs';
+import { useTabPages } from './tabPages';
 
 export interface HomePageProps {
   readonly analytics: Analytics;
   readonly observer: AnalyticsRouteObserver;
-  /** Fetches the later tabs' pages (and whatever they need set up first); called once the first tab takes input. */
-  readonly loadLaterTabs: () => Promise<LaterTabScreens>;
+  /** Fetch the later tabs' pages, in tab order; called once the first tab has been drawn. Made once, for the life of the page. */
+  readonly laterTabs: readonly TabPageLoader[];
 }
 
 const TAB_ICONS: readonly ReactElement[] = [
@@ -88,32 +87,17 @@ const TabLayer = memo(function TabLayer({ screen, index, visible, taps, analytic
   );
 });
 
-export function HomePage({ analytics, observer, loadLaterTabs }: HomePageProps) {
+export function HomePage({ analytics, observer, laterTabs }: HomePageProps) {
   const banner = useBannerAd({ size: BANNER_320X50, request: { extras: { suppress_test_label: '1' } } });
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [taps, setTaps] = useState<readonly number[]>(() => HOME_TABS.map(() => 0));
-  const [laterScreens, setLaterScreens] = useState<LaterTabScreens>();
-
-  // The first tab is drawn and takes input before anything else is made. The other four
-  // follow in one transition, in tab order, so their screens report in that order, and
-  // React yields to a tap or a keystroke while it makes them.
-  useEffect(() => {
-    let live = true;
-    loadLaterTabs().then(
-      (screens) => {
-        if (live) startTransition(() => setLaterScreens(screens));
-      },
-      (error: unknown) => console.warn('The other tabs could not be loaded:', error),
-    );
-    return () => {
-      live = false;
-    };
-  }, [loadLaterTabs]);
+  // The first tab is drawn and takes input before anything else is made; see useTabPages.
+  const { pages, makeOnTap } = useTabPages(CarCalculatorPage, laterTabs, selectedTabIndex);
 
   const tabLayer = (index: number) => (
     <TabLayer
       key={homeTab(index).screenName}
-      screen={index === 0 ? CarCalculatorPage : laterScreens?.[index - 1]}
+      screen={pages[index]}
       index={index}
       visible={index === selectedTabIndex}
       taps={taps[index] ?? 0}
@@ -123,6 +107,7 @@ export function HomePage({ analytics, observer, loadLaterTabs }: HomePageProps) 
   );
 
   function onTabTapped(index: number): void {
+    makeOnTap(index);
     setSelectedTabIndex(index);
     setTaps((counts) => counts.map((count, tab) => (tab === index ? count + 1 : count)));
   }

@@ -1,12 +1,25 @@
 import type { ComponentType } from 'react';
+import type { Settings } from '../../platform/settings';
 import type { ScreenProps } from '../../screen-kit/screen/useScreen';
-import { FuelPricesPage } from '../../screens/fuel/FuelPricesPage';
-import { MotorcycleCalculatorPage } from '../../screens/motorcycle/MotorcycleCalculatorPage';
-import { SavedCalculationsPage } from '../../screens/saved/SavedCalculationsPage';
-import { UsedCarPricePage } from '../../screens/used-car/UsedCarPricePage';
+
+/** Fetches one tab's page code (and whatever it needs set up before it is made). */
+export type TabPageLoader = () => Promise<ComponentType<ScreenProps>>;
 
 /**
- * The pages of the second to fifth tabs, in tab order. They are a chunk of their own, loaded
- * and made once the first tab takes input, so that the first screen waits for none of them.
+ * The pages of the second to fifth tabs, in tab order, each a chunk of its own: none is in
+ * the first screen's code, and a tab tapped before its page is made waits for its own chunk
+ * only, not for the other three.
  */
-export const LATER_TAB_SCREENS: readonly ComponentType<ScreenProps>[] = [MotorcycleCalculatorPage, SavedCalculationsPage, UsedCarPricePage, FuelPricesPage];
+export function laterTabLoaders(settings: Settings): readonly TabPageLoader[] {
+  return [
+    async () => (await import('../../screens/motorcycle/MotorcycleCalculatorPage')).MotorcycleCalculatorPage,
+    async () => (await import('../../screens/saved/SavedCalculationsPage')).SavedCalculationsPage,
+    async () => {
+      // Set up before the page that queries it is made.
+      const [{ initCatalogueClient }, { UsedCarPricePage }] = await Promise.all([import('../../catalogue/catalogueClient'), import('../../screens/used-car/UsedCarPricePage')]);
+      initCatalogueClient({ url: settings.catalogueUrl, anonKey: settings.catalogueAnonKey });
+      return UsedCarPricePage;
+    },
+    async () => (await import('../../screens/fuel/FuelPricesPage')).FuelPricesPage,
+  ];
+}

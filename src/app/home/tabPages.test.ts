@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { ScreenProps } from '../../screen-kit/screen/useScreen';
+import { nextPageToMake, type PageCode } from './tabPages';
+
+const page: ComponentType<ScreenProps> = () => null;
+// One letter a tab: m made, c code here, w code on its way, f code failed to arrive.
+function tabs(states: string): { made: boolean[]; code: PageCode[] } {
+  const list = [...states];
+  return {
+    made: list.map((state) => state === 'm'),
+    code: list.map((state) => (state === 'w' ? undefined : state === 'f' ? null : page)),
+  };
+}
+
+describe('the next tab page to make', () => {
+  it.each([
+    { name: 'the first in tab order, in idle time, at an untouched start', states: 'mcccc', selected: 0, next: { index: 1, urgent: false } },
+    { name: 'none while the next in order is still on its way, though a later one is here', states: 'mwccc', selected: 0, next: undefined },
+    { name: 'the tab on view at once, ahead of the earlier ones', states: 'mcccc', selected: 4, next: { index: 4, urgent: true } },
+    { name: 'none while the tab on view is on its way, so nothing is in its way when it comes', states: 'mcccw', selected: 4, next: undefined },
+    { name: 'back to tab order once the tab on view is made', states: 'mcccm', selected: 4, next: { index: 1, urgent: false } },
+    { name: 'past a tab whose code failed to arrive', states: 'mfccc', selected: 0, next: { index: 2, urgent: false } },
+    { name: 'in order when the tab on view failed to arrive', states: 'mcccf', selected: 4, next: { index: 1, urgent: false } },
+    { name: 'none once every page is made or failed', states: 'mmfmm', selected: 2, next: undefined },
+  ])('$name', ({ states, selected, next }) => {
+    const { made, code } = tabs(states);
+    expect(nextPageToMake(made, code, selected)).toEqual(next);
+  });
+});

@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { act, useEffect, useState, type ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ScreenProps } from '../../screen-kit/screen/useScreen';
+import type { TabPageLoader } from './laterTabs';
+import { useTabPages } from './tabPages';
+
+declare global {
+  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
+}
+
+/** Pages that write their tab's number to `made` when they are made, and loaders the test lets arrive. */
+function fixture() {
+  const made: number[] = [];
+  const arrivals: (() => void)[] = [];
+  const pageOf = (tab: number): ComponentType<ScreenProps> =>
+    function Page() {
+      useEffect(() => {
+        made.push(tab);
+      }, []);
+      return null;
+    };
+  const loaders: TabPageLoader[] = [1, 2, 3, 4].map((tab) => () => new Promise((resolve) => arrivals[tab] = () => resolve(pageOf(tab))));
+  let select: (tab: number) => void = () => undefined;
+  function Home() {
+    const [selected, setSelected] = useState(0);
+    const { pages, makeOnTap } = useTabPages(pageOf(0), loaders, selected);
+    select = (tab) => {
+      makeOnTap(tab);
+      setSelected(tab);
+    };
+    const props = { observer: undefined, analytics: undefined, screenName: '' } as unknown as ScreenProps;
+    return pages.map((Page, tab) => (Page ? <Page key={tab} {...props} /> : null));
+  }
+  return { made, arrive: (tab: number) =>
+      act(async () => {
+        arrivals[tab]?.();
+        await Promise.resolve();
+      }), select: (tab: number) => act(() => select(tab)), Home };
+}
+
+/** Lets the idle callbacks (timers, in jsdom) and what they start run their course. */
+async function settle(): Promise<void> {
+  for (let round = 0; round < 10; round++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+let unmount: () => void = () => undefined;
+afterEach(() => {
+  unmount();
+  globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+});
+
+function start(Home: ComponentType): void {
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  const root = createRoot(document.createElement('div'));
+  act(() => root.render(<Home />));
+  unmount = () => act(() => root.unmount());
+}
+
+describe('the home tabs are made', () => {
+  it('in tab order, one at a time, whatever order their code arrives in', async () => {
+    const { made, arrive, Home } = fixture();
+    start(Home);
+    for (const tab of [4, 2, 3]) await arrive(tab);
+    await settle();
+    expect(made).toEqual([0]);
+    await arrive(1);
+    await settle();
+    expect(made).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('with a tab tapped before its page is made first, at once, and the rest in order after it', async () => {
+    const { made, arrive, select, Home } = fixture();
+    start(Home);
+    select(4);
+    await arrive(1);
+    await settle();
+    // Nothing is made while the tapped tab's code is on its way.
+    expect(made).toEqual([0]);
+    await arrive(4);
+    expect(made).toEqual([0, 4]);
+    for (const tab of [2, 3]) await arrive(tab);
+    await settle();
+    expect(made).toEqual([0, 4, 1, 2, 3]);
+  });
+
+  it('in the tap itself when the tapped tab\'s code is already here', async () => {
+    const { made, arrive, select, Home } = fixture();
+    start(Home);
+    for (const tab of [3, 2]) await arrive(tab);
+    select(3);
+    expect(made).toEqual([0, 3]);
+  });
+});
