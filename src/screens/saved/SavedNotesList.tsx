@@ -2,11 +2,12 @@ import Box from '@mui/material/Box';
 import { defaultRangeExtractor, measureElement as measureDrawnCard, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
+import { useTabSelected } from '../../screen-kit/navigation/tabSelection';
 import { estimatedCardHeight, SavedCalculationCard, type SavedCardActions } from './SavedCalculationCard';
 
 const CARD_GAP_PX = 8;
 /** Cards drawn beyond each edge of the screen, so a flick or a Tab finds the next one there. */
-const OVERSCAN = 2;
+const OVERSCAN = 4;
 /** How close to the last card read the next page is asked for. */
 const READ_AHEAD = 12;
 /** Room under the last card for the shell's banner, which lies over this tab. */
@@ -102,12 +103,22 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, ...a
   }, [scrollRef]);
 
   // A new save, or one saved again, is the newest: show it where the user will look for it,
-  // rather than leave them deep in the list with no sign of it.
+  // rather than leave them deep in the list with no sign of it. A save made on another tab
+  // scrolls this one when it is tapped, before it is painted: scrolling a hidden tab would lay
+  // out the whole page at once for nothing.
   const newestId = notes[0]?.id;
   const newestTime = notes[0]?.timestamp;
+  const toTopOnShow = useRef(false);
   useEffect(() => {
-    if (newestId !== undefined) scrollRef.current?.scrollTo({ top: 0 });
+    if (newestId === undefined) return;
+    if (listRef.current?.closest('section[aria-hidden="true"]')) toTopOnShow.current = true;
+    else scrollRef.current?.scrollTo({ top: 0 });
   }, [newestId, newestTime, scrollRef]);
+  useTabSelected(() => {
+    if (!toTopOnShow.current) return;
+    toTopOnShow.current = false;
+    scrollRef.current?.scrollTo({ top: 0 });
+  });
 
   const items = virtualizer.getVirtualItems();
   const lastDrawn = items.at(-1)?.index ?? -1;
