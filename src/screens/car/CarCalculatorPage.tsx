@@ -139,7 +139,7 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
   const banner = useBannerAd(note ? { size: MEDIUM_RECTANGLE_300X250, request: {} } : undefined);
   useScreen(props, { pageOpenEvent: true, subscribes: true });
 
-  const { calculator, check, contract, onFieldChanged, onUsedCarToggled } = useCarCalculator(analytics, loaded?.view);
+  const { calculator, check, contract, onFieldChanged, onUsedCarToggled, currentView } = useCarCalculator(analytics, loaded?.view);
   const { texts, state } = calculator;
   const problems = check.problems;
   const [name, setName] = useState(() => normaliseNoteName(note?.saveCalculationName ?? linked?.name ?? ''));
@@ -190,6 +190,8 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
   const title = note ? 'การคำนวณค่างวดรถยนต์ที่บันทึก' : 'คำนวณค่างวดรถยนต์';
   const backArrow = useMemo(() => (note || linked ? <BackArrow onBack={() => navigator.pop()} /> : undefined), [note, linked, navigator]);
   const complete = check.complete;
+  // Read when the link is made, so the button is not drawn again on every keystroke.
+  const linkInputs = useCallback(() => linkInputsOf(currentView()), [currentView]);
 
   return (
     <ScreenLayout titleBar={<TitleBar title={title} leading={backArrow} />}>
@@ -245,7 +247,7 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
           <Banner banner={banner} />
         </BannerBox>
         <SaveButton label={note ? 'อัพเดตการคำนวณค่างวด' : 'บันทึกการคำนวณค่างวด'} disabled={!complete} onPress={openDialog} />
-        <CopyLinkButton inputs={linkInputsOf(calculator)} name={name} />
+        <CopyLinkButton inputs={linkInputs} name={name} />
         <BottomRoom />
       </Body>
       {dialogUsed && (

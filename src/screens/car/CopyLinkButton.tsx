@@ -1,15 +1,20 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import InputBase from '@mui/material/InputBase';
-import { useEffect, useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useEffect, useState } from 'react';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { writeCalculationLink, type CalculationLinkInputs } from '../../loan/calculationLink';
 import { runInBackground } from '../../platform/background';
 
+type LinkInputs = Omit<CalculationLinkInputs, 'name'>;
+
 export interface CopyLinkButtonProps {
-  /** The calculation's inputs, without its name. */
-  readonly inputs: Omit<CalculationLinkInputs, 'name'>;
+  /**
+   * The calculation's inputs, without its name; or how to read them when the button is
+   * pressed, which lets a calculator hand a stable function instead of new inputs each keystroke.
+   */
+  readonly inputs: LinkInputs | (() => LinkInputs);
   /** Offered for the link behind the "ใส่ชื่อ" tick when there is one. */
   readonly name?: string;
 }
@@ -28,15 +33,21 @@ function useCanShareLinks(): boolean {
   return canShare;
 }
 
+// Made once: the car calculator draws its rows again on every keystroke.
+const Actions = styled('div')(({ theme }) => ({ display: 'flex', flexWrap: 'wrap', gap: theme.spacing(1), justifyContent: 'center', alignItems: 'center', margin: theme.spacing(1, 0) }));
+const NameTick = styled('label')({ display: 'inline-flex', alignItems: 'center', minHeight: 44, cursor: 'pointer' });
+const LinkText = styled(InputBase)(({ theme }) => ({ padding: theme.spacing(0, 1), border: `1px solid ${theme.palette.grey[400]}`, borderRadius: theme.shape.borderRadius }));
+const BUTTON_SX = { minHeight: 44 } as const;
+
 /** "คัดลอกลิงก์": the calculation as a link on this app's address, and the system share sheet where there is one. */
-export function CopyLinkButton({ inputs, name = '' }: CopyLinkButtonProps) {
+export const CopyLinkButton = memo(function CopyLinkButton({ inputs, name = '' }: CopyLinkButtonProps) {
   const notices = useNotices();
   const [withName, setWithName] = useState(false);
   // Shown for copying by hand when the browser would not let the page write the clipboard.
   const [uncopied, setUncopied] = useState<string>();
   const hasName = name.trim() !== '';
   const canShare = useCanShareLinks();
-  const link = () => writeCalculationLink(window.location.origin, { ...inputs, ...(withName && hasName ? { name } : {}) });
+  const link = () => writeCalculationLink(window.location.origin, { ...(typeof inputs === 'function' ? inputs() : inputs), ...(withName && hasName ? { name } : {}) });
 
   async function copy(): Promise<void> {
     const url = link();
@@ -64,33 +75,32 @@ export function CopyLinkButton({ inputs, name = '' }: CopyLinkButtonProps) {
   }
 
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'center', alignItems: 'center', my: 1 }}>
-      <Button variant="outlined" sx={{ minHeight: 44 }} onClick={() => runInBackground(copy(), 'Copying the link')}>
+    <Actions>
+      <Button variant="outlined" sx={BUTTON_SX} onClick={() => runInBackground(copy(), 'Copying the link')}>
         คัดลอกลิงก์
       </Button>
       {canShare && (
-        <Button variant="outlined" sx={{ minHeight: 44 }} onClick={() => runInBackground(share(), 'Sharing the link')}>
+        <Button variant="outlined" sx={BUTTON_SX} onClick={() => runInBackground(share(), 'Sharing the link')}>
           แชร์ลิงก์
         </Button>
       )}
       {/* A plain label rather than FormControlLabel or TextField: both would bring their
           families of form components into the first screen's code for one tick and one box. */}
       {hasName && (
-        <Box component="label" sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 44, cursor: 'pointer' }}>
+        <NameTick>
           <Checkbox checked={withName} onChange={(_event, checked) => setWithName(checked)} />
           ใส่ชื่อ
-        </Box>
+        </NameTick>
       )}
       {uncopied !== undefined && (
-        <InputBase
+        <LinkText
           value={uncopied}
           fullWidth
           readOnly
           inputProps={{ 'aria-label': 'ลิงก์การคำนวณ' }}
           onFocus={(event) => event.currentTarget.select()}
-          sx={{ px: 1, border: '1px solid', borderColor: 'grey.400', borderRadius: 1 }}
         />
       )}
-    </Box>
+    </Actions>
   );
-}
+});

@@ -32,6 +32,8 @@ export function checkCarCalculator(view: CarCalculatorView): InputCheck {
 export interface CarCalculatorHandlers {
   readonly onFieldChanged: (field: CarField, text: string) => void;
   readonly onUsedCarToggled: (isUsedCar: boolean) => void;
+  /** The fields as they are now, for what reads them only when pressed (the link). */
+  readonly currentView: () => CarCalculatorView;
 }
 
 /**
@@ -97,6 +99,7 @@ export function useCarCalculator(analytics: Analytics, initial: CarCalculatorVie
         const state = { ...current.state, isUsedCar };
         commit({ ...current, state: calcInterest(state, state.interestPercent) });
       },
+      currentView: () => latest.current,
     };
   }, [analytics]);
 

@@ -1,15 +1,36 @@
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { memo, useId, useMemo } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import type { Contract } from '../../loan/contract';
 import { useOpenSchedule } from './useOpenSchedule';
 import { trueCostFigures } from './trueCostFigures';
 
-const LABEL = { fontSize: 16, fontWeight: 500 } as const;
-const FIGURE = { fontSize: 18, fontWeight: 500 } as const;
 const INCOMPLETE = '—';
+
+// Made once, not as `sx` objects: the calculators draw these rows again on every keystroke
+// that changes the terms, and emotion would serialise each object again every time.
+const Rows = styled('div')(({ theme }) => ({ marginTop: theme.spacing(2), display: 'grid', rowGap: theme.spacing(1) }));
+const EffectiveRow = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'baseline',
+  justifyContent: 'space-between',
+  columnGap: theme.spacing(1),
+}));
+const Label = styled('span')({ margin: 0, fontSize: 16, fontWeight: 500 });
+const Figure = styled('output')({ fontSize: 18, fontWeight: 500 });
+const Cap = styled('output')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: theme.spacing(0.5),
+  fontSize: 15,
+  color: theme.palette.text.primary,
+  '&[data-over="true"]': { color: theme.palette.error.main },
+}));
+const CapIcon = styled(WarningAmber)({ marginTop: 2 });
+const Centred = styled('div')({ textAlign: 'center' });
+const BUTTON_SX = { minHeight: 44, fontSize: 16 } as const;
 
 export interface TrueCostRowsProps {
   /** Undefined while the calculation is incomplete. */
@@ -27,7 +48,7 @@ export interface TrueCostRowsProps {
 export const TrueCostRows = memo(function TrueCostRows({ contract, schedulePath, calculationName }: TrueCostRowsProps) {
   const id = useId();
   const { kind, financedAmount, interestPercent, months, monthlyPayment } = contract ?? {};
-  // Keyed on the terms, not the object: a calculator makes a new contract on every render.
+  // Keyed on the terms, not the object: a keystroke that leaves the terms alone keeps them.
   const stable = useMemo(
     () =>
       kind === undefined || financedAmount === undefined || interestPercent === undefined || months === undefined || monthlyPayment === undefined
@@ -37,44 +58,43 @@ export const TrueCostRows = memo(function TrueCostRows({ contract, schedulePath,
   );
   const figures = useMemo(() => (stable ? trueCostFigures(stable) : undefined), [stable]);
   const openSchedule = useOpenSchedule();
+  // The button reads the terms when pressed, so a keystroke redraws it only when it is enabled or disabled.
+  const opening = useRef({ stable, schedulePath, calculationName });
+  useLayoutEffect(() => {
+    opening.current = { stable, schedulePath, calculationName };
+  });
+  const onOpen = useCallback(() => {
+    const { stable: terms, schedulePath: path, calculationName: name } = opening.current;
+    if (terms) openSchedule(path, terms, name);
+  }, [openSchedule]);
   const over = figures?.withinCap === false;
 
   return (
-    <Box sx={{ mt: 2, display: 'grid', rowGap: 1 }}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', columnGap: 1 }}>
-        <Typography id={`${id}-effective`} component="span" sx={LABEL}>
-          อัตราดอกเบี้ยที่แท้จริงต่อปี
-        </Typography>
-        <Typography component="output" aria-labelledby={`${id}-effective`} aria-live="off" sx={FIGURE}>
+    <Rows>
+      <EffectiveRow>
+        <Label id={`${id}-effective`}>อัตราดอกเบี้ยที่แท้จริงต่อปี</Label>
+        <Figure aria-labelledby={`${id}-effective`} aria-live="off">
           {figures?.effectiveRateText ?? INCOMPLETE}
-        </Typography>
-      </Box>
-      <Box>
-        <Typography id={`${id}-cap`} component="span" sx={LABEL}>
-          เพดานดอกเบี้ยตามกฎหมาย
-        </Typography>
-        <Typography
-          component="output"
-          aria-labelledby={`${id}-cap`}
-          aria-live="off"
-          sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5, fontSize: 15, color: over ? 'error.main' : 'text.primary' }}
-        >
-          {over && <WarningAmber aria-hidden fontSize="small" sx={{ mt: '2px' }} />}
+        </Figure>
+      </EffectiveRow>
+      <div>
+        <Label id={`${id}-cap`}>เพดานดอกเบี้ยตามกฎหมาย</Label>
+        <Cap aria-labelledby={`${id}-cap`} aria-live="off" data-over={over}>
+          {over && <CapIcon aria-hidden fontSize="small" />}
           <span>{figures?.capText ?? INCOMPLETE}</span>
-        </Typography>
-      </Box>
-      <Box sx={{ textAlign: 'center' }}>
-        <Button
-          variant="outlined"
-          disabled={stable === undefined}
-          onClick={() => {
-            if (stable) openSchedule(schedulePath, stable, calculationName);
-          }}
-          sx={{ minHeight: 44, fontSize: 16 }}
-        >
-          ตารางผ่อนชำระ
-        </Button>
-      </Box>
-    </Box>
+        </Cap>
+      </div>
+      <Centred>
+        <ScheduleButton disabled={stable === undefined} onOpen={onOpen} />
+      </Centred>
+    </Rows>
+  );
+});
+
+const ScheduleButton = memo(function ScheduleButton({ disabled, onOpen }: { readonly disabled: boolean; readonly onOpen: () => void }) {
+  return (
+    <Button variant="outlined" disabled={disabled} onClick={onOpen} sx={BUTTON_SX}>
+      ตารางผ่อนชำระ
+    </Button>
   );
 });

@@ -1,6 +1,6 @@
 import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { useNumericInput } from './useNumericInput';
 
 export interface NumericFieldProps {
@@ -38,6 +38,19 @@ export const FieldInput = styled(InputBase)(({ theme }) => ({
 /** An amount, per-cent, term or rate field: decimal keypad, two decimals, grouped digits. */
 export const NumericField = memo(function NumericField({ labelledBy, label, value, onChange, hint, width = '100%', errorId, describedBy, wholeNumber = false }: NumericFieldProps) {
   const { ref, onChange: handleChange, onFocus, onBlur, inputMode, autoComplete } = useNumericInput({ value, onChange, wholeNumber });
+  // The same objects from one keystroke to the next, so InputBase has no new props but the value to apply.
+  const style = useMemo(() => ({ width }), [width]);
+  const inputProps = useMemo(
+    () => ({
+      inputMode,
+      autoComplete,
+      'aria-labelledby': labelledBy,
+      'aria-label': label,
+      'aria-invalid': errorId !== undefined,
+      'aria-describedby': errorId ?? describedBy,
+    }),
+    [inputMode, autoComplete, labelledBy, label, errorId, describedBy],
+  );
   return (
     <FieldInput
       inputRef={ref}
@@ -47,15 +60,8 @@ export const NumericField = memo(function NumericField({ labelledBy, label, valu
       onBlur={onBlur}
       placeholder={hint}
       error={errorId !== undefined}
-      style={{ width }}
-      inputProps={{
-        inputMode,
-        autoComplete,
-        'aria-labelledby': labelledBy,
-        'aria-label': label,
-        'aria-invalid': errorId !== undefined,
-        'aria-describedby': errorId ?? describedBy,
-      }}
+      style={style}
+      inputProps={inputProps}
     />
   );
 });
