@@ -31,7 +31,7 @@ test.describe('true cost of a contract', () => {
     await car.expectFields({ ราคา: '100,000', อัตราดอกเบี้ย: '7.08' });
   });
 
-  test('examples B and C: within the cap, the schedule, the payoff planner and the CSV, new then used', async ({ home }) => {
+  test('examples B and C: within the cap, the schedule, the payoff planner and the CSV, new then used', async ({ home, accessible }) => {
     await home.open();
     const car = await home.carCalculator();
     await car.fill({ price: '830000', down: '0', rate: '2.5', term: '60' });
@@ -40,6 +40,8 @@ test.describe('true cost of a contract', () => {
     await expect(car.legalCap).toHaveText('ไม่เกินเพดาน 10% ต่อปี');
 
     let schedule = await car.openSchedule();
+    await expect(schedule.instalmentRows).toHaveCount(60);
+    await accessible('the payment schedule');
     await expect(schedule.summary).toContainText('830,000.00 บาท');
     await expect(schedule.summary).toContainText('4.74 %');
     expect(await schedule.row(1)).toEqual(['15,563.00', '12,287.15', '3,275.85', '817,712.85']);
@@ -83,6 +85,8 @@ test.describe('true cost of a contract', () => {
     expect(await schedule.row(1)).toEqual(['16,652.00', '12,287.47', '3,275.15', '1,089.38', '817,712.53']);
     await schedule.typePaid('12');
     await expect(schedule.output('ยอดปิดบัญชี')).toHaveText('755,834.11 บาท');
+    // With a used car's sixth column, and the planner's figures filled in.
+    await accessible('the used-car payment schedule');
     await schedule.back();
   });
 

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { useId, useMemo, useState } from 'react';
 import { earlyPayoff, readPaidInstalments, type EarlyPayoff, type PaidInstalmentsReading } from '../../loan/earlyPayoff';
 import type { PaymentSchedule } from '../../loan/paymentSchedule';
@@ -8,6 +7,29 @@ import { useDoneBarFocusHandlers } from '../common/keyboard/keyboardOverlay';
 import { baht } from './trueCostFigures';
 
 const NO_FIGURE = '—';
+
+// Made once rather than as `sx` objects: the planner is part of the schedule screen's first render.
+const Planner = styled('section')(({ theme }) => ({
+  display: 'grid',
+  rowGap: theme.spacing(1),
+  padding: theme.spacing(1.5),
+  borderRadius: theme.shape.borderRadius,
+  backgroundColor: theme.palette.grey[100],
+}));
+const Title = styled('h2')({ margin: 0, fontSize: 17, fontWeight: 700 });
+const FieldRow = styled('div')(({ theme }) => ({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: theme.spacing(1) }));
+const FieldLabel = styled('label')({ fontSize: 16, fontWeight: 500 });
+const Message = styled('p')(({ theme }) => ({
+  margin: 0,
+  fontSize: 14,
+  minHeight: '1.5em',
+  color: theme.palette.text.secondary,
+  '&[data-invalid="true"]': { color: theme.palette.error.main },
+}));
+const FigureRow = styled('div')(({ theme }) => ({ display: 'flex', justifyContent: 'space-between', gap: theme.spacing(1), fontSize: 16 }));
+const Figure = styled('output')({ fontWeight: 500 });
+const NextTier = styled('p')({ margin: 0, fontSize: 14 });
+const FIELD_STYLE = { width: 96 } as const;
 
 function problemText(problem: Extract<PaidInstalmentsReading, { ok: false }>['problem'], months: number): string {
   const range = `0 ถึง ${months - 1}`;
@@ -47,42 +69,32 @@ export function EarlyPayoffPlanner({ schedule }: { readonly schedule: PaymentSch
   ];
 
   return (
-    <Box component="section" aria-labelledby={`${id}-title`} sx={{ display: 'grid', rowGap: 1, p: 1.5, borderRadius: 1, bgcolor: 'grey.100' }}>
-      <Typography id={`${id}-title`} component="h2" sx={{ fontSize: 17, fontWeight: 700 }}>
-        ปิดบัญชีก่อนกำหนด
-      </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Typography id={`${id}-paid`} component="label" htmlFor={`${id}-field`} sx={{ fontSize: 16, fontWeight: 500 }}>
+    <Planner aria-labelledby={`${id}-title`}>
+      <Title id={`${id}-title`}>ปิดบัญชีก่อนกำหนด</Title>
+      <FieldRow>
+        <FieldLabel id={`${id}-paid`} htmlFor={`${id}-field`}>
           ผ่อนไปแล้ว (งวด)
-        </Typography>
+        </FieldLabel>
         <FieldInput
           id={`${id}-field`}
           value={text}
           onChange={(event) => setText(event.target.value)}
           {...doneBarFocusHandlers}
           placeholder="0"
-          style={{ width: 96 }}
+          style={FIELD_STYLE}
           inputProps={{ inputMode: 'numeric', autoComplete: 'off', 'aria-invalid': invalid, 'aria-describedby': `${id}-message` }}
         />
-      </Box>
-      <Typography id={`${id}-message`} component="p" aria-live="polite" sx={{ fontSize: 14, color: invalid ? 'error.main' : 'text.secondary', minHeight: '1.5em' }}>
+      </FieldRow>
+      <Message id={`${id}-message`} aria-live="polite" data-invalid={invalid}>
         {reading.ok ? `ส่วนลดดอกเบี้ยที่ยังไม่ถึงกำหนด ${payoff?.discountPercent ?? ''}%` : problemText(reading.problem, months)}
-      </Typography>
+      </Message>
       {outputs.map(([label, value]) => (
-        <Box key={label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
-          <Typography id={`${id}-${label}`} component="span" sx={{ fontSize: 16 }}>
-            {label}
-          </Typography>
-          <Typography component="output" aria-labelledby={`${id}-${label}`} sx={{ fontSize: 16, fontWeight: 500 }}>
-            {value}
-          </Typography>
-        </Box>
+        <FigureRow key={label}>
+          <span id={`${id}-${label}`}>{label}</span>
+          <Figure aria-labelledby={`${id}-${label}`}>{value}</Figure>
+        </FigureRow>
       ))}
-      {payoff && (
-        <Typography component="p" sx={{ fontSize: 14 }}>
-          {nextTierText(payoff)}
-        </Typography>
-      )}
-    </Box>
+      {payoff && <NextTier>{nextTierText(payoff)}</NextTier>}
+    </Planner>
   );
 }

@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { styled } from '@mui/material/styles';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
 import { formatWithSatang } from '../../format/numberPatterns';
 import type { Contract, VehicleKind } from '../../loan/contract';
@@ -22,10 +21,29 @@ export interface PaymentSchedulePageProps {
 
 const VEHICLE: Readonly<Record<VehicleKind, string>> = { newCar: 'รถยนต์ใหม่', usedCar: 'รถยนต์มือสอง', motorcycle: 'รถจักรยานยนต์' };
 
+// Static styles, made once: `sx` objects are serialised again on every render, and opening
+// this screen is a single render that has to fit in a few frames on a slow phone.
+const Body = styled('div')(({ theme }) => ({ padding: theme.spacing(2), display: 'grid', rowGap: theme.spacing(2) }));
+const Summary = styled('dl')(({ theme }) => ({
+  margin: 0,
+  display: 'grid',
+  gridTemplateColumns: 'auto 1fr',
+  columnGap: theme.spacing(2),
+  rowGap: theme.spacing(0.5),
+  '& dt': { margin: 0 },
+  '& dd': { margin: 0, textAlign: 'right', fontWeight: 500 },
+  '& dd[data-over="true"]': { color: theme.palette.error.main },
+}));
+const Note = styled('p')(({ theme }) => ({ margin: 0, fontSize: 14, color: theme.palette.text.secondary }));
+const Centred = styled('div')({ textAlign: 'center' });
+const BUTTON_SX = { minHeight: 44, fontSize: 16 } as const;
+
 export default function PaymentSchedulePage({ contract, calculationName }: PaymentSchedulePageProps) {
   const navigator = useRootNavigator();
   const schedule = useMemo(() => paymentSchedule(contract), [contract]);
   const figures = useMemo(() => trueCostFigures(contract), [contract]);
+  const onBack = useCallback(() => navigator.pop(), [navigator]);
+  const backArrow = useMemo(() => <BackArrow onBack={onBack} />, [onBack]);
 
   function onDownload(): void {
     const name = calculationName ?? `${VEHICLE[contract.kind]} ${contract.financedAmount} บาท ${contract.months} เดือน`;
@@ -43,49 +61,51 @@ export default function PaymentSchedulePage({ contract, calculationName }: Payme
   ];
 
   return (
-    <ScreenLayout titleBar={<TitleBar title="ตารางผ่อนชำระ" leading={<BackArrow onBack={() => navigator.pop()} />} />}>
+    <ScreenLayout titleBar={<TitleBar title="ตารางผ่อนชำระ" leading={backArrow} />}>
       {/* The root makes every overlay screen the page's main landmark. */}
-      <Box sx={{ px: 2, py: 2, display: 'grid', rowGap: 2 }}>
-        <Box component="dl" sx={{ m: 0, display: 'grid', gridTemplateColumns: 'auto 1fr', columnGap: 2, rowGap: 0.5, '& dd': { m: 0, textAlign: 'right', fontWeight: 500 } }}>
+      <Body>
+        <Summary>
           {summary.map(([term, value]) => (
-            <Box key={term} sx={{ display: 'contents' }}>
+            // A dl may group each term with its description in a div.
+            <div key={term} style={{ display: 'contents' }}>
               <dt>{term}</dt>
-              <Box component="dd" sx={term === 'เพดานดอกเบี้ยตามกฎหมาย' && !figures.withinCap ? { color: 'error.main' } : {}}>
-                {value}
-              </Box>
-            </Box>
+              <dd data-over={term === 'เพดานดอกเบี้ยตามกฎหมาย' && !figures.withinCap}>{value}</dd>
+            </div>
           ))}
-        </Box>
-        <Typography component="p" sx={{ fontSize: 14, color: 'text.secondary' }}>
+        </Summary>
+        <Note>
           ตัวเลขในหน้านี้คิดตามประกาศคณะกรรมการว่าด้วยสัญญา เรื่องการเช่าซื้อรถยนต์และรถจักรยานยนต์ ที่ใช้ตั้งแต่ 10 มกราคม 2566:
           ดอกเบี้ยคิดจากเงินต้นที่ยังค้าง อัตราที่แท้จริงต้องไม่เกินเพดาน และปิดบัญชีก่อนกำหนดได้ส่วนลดดอกเบี้ยตามจำนวนงวดที่ผ่อนไปแล้ว
           ตัวเลขของผู้ให้เช่าซื้ออาจต่างจากนี้เล็กน้อยเพราะการปัดเศษ
-        </Typography>
+        </Note>
         <EarlyPayoffPlanner schedule={schedule} />
-        <Box sx={{ textAlign: 'center' }}>
-          <Button variant="outlined" onClick={onDownload} sx={{ minHeight: 44, fontSize: 16 }}>
+        <Centred>
+          <Button variant="outlined" onClick={onDownload} sx={BUTTON_SX}>
             ดาวน์โหลด CSV
           </Button>
-        </Box>
+        </Centred>
         <ScheduleTable schedule={schedule} />
-      </Box>
+      </Body>
     </ScreenLayout>
   );
 }
 
-const TABLE_SX = {
+// Edge to edge: on a phone the page's side margins would push a used car's six columns out of view.
+const TableScroller = styled('div')(({ theme }) => ({ overflowX: 'auto', margin: theme.spacing(0, -1.5) }));
+const Table = styled('table')(({ theme }) => ({
   width: '100%',
   // Fixed: column widths come from the first row, not from measuring every cell twice.
   tableLayout: 'fixed',
   borderCollapse: 'collapse',
   fontSize: 12.5,
-  '& th, & td': { px: 0.5, py: 0.5, textAlign: 'right', whiteSpace: 'nowrap', borderBottom: '1px solid', borderColor: 'grey.300' },
+  '& th, & td': { padding: theme.spacing(0.5), textAlign: 'right', whiteSpace: 'nowrap', borderBottom: `1px solid ${theme.palette.grey[300]}` },
   '& thead th': { fontWeight: 700, whiteSpace: 'normal' },
-  '& tfoot th, & tfoot td': { fontWeight: 700, borderTop: '2px solid', borderColor: 'grey.500' },
-} as const;
+  '& tfoot th, & tfoot td': { fontWeight: 700, borderTop: `2px solid ${theme.palette.grey[500]}` },
+}));
 
-// A phone's screenful and then some: what the first frame has to lay out.
-const FIRST_ROWS = 24;
+// More than can be on view when the screen opens (the table starts below the summary and the
+// planner): what the first frame has to lay out.
+const FIRST_ROWS = 12;
 
 /**
  * Plain rows, the first screenful at once and the rest in the task after the first paint:
@@ -108,9 +128,8 @@ const ScheduleTable = memo(function ScheduleTable({ schedule }: { readonly sched
   }, [complete]);
   const rows = complete ? schedule.rows : schedule.rows.slice(0, FIRST_ROWS);
   return (
-    // Edge to edge: on a phone the page's side margins would push a used car's six columns out of view.
-    <Box tabIndex={0} role="region" aria-label="ตารางผ่อนชำระ เลื่อนดูได้" sx={{ overflowX: 'auto', mx: -1.5 }}>
-      <Box component="table" aria-label="ตารางผ่อนชำระ" sx={TABLE_SX}>
+    <TableScroller tabIndex={0} role="region" aria-label="ตารางผ่อนชำระ เลื่อนดูได้">
+      <Table aria-label="ตารางผ่อนชำระ">
         <colgroup>
           <col style={{ width: '3.2em' }} />
         </colgroup>
@@ -142,7 +161,7 @@ const ScheduleTable = memo(function ScheduleTable({ schedule }: { readonly sched
             ))}
           </tr>
         </tfoot>
-      </Box>
-    </Box>
+      </Table>
+    </TableScroller>
   );
 });
