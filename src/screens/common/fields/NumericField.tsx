@@ -35,33 +35,56 @@ export const FieldInput = styled(InputBase)(({ theme }) => ({
   '& input': { textAlign: 'center', height: 24, padding: '10px 0' },
 }));
 
+/**
+ * The same look as `FieldInput` on a bare `<input>`: the field typed into is drawn again on
+ * every keystroke, and InputBase's wrapper, contexts and styled parts were most of that work.
+ * The fields with suggestions keep `FieldInput`, which places their list.
+ */
+const PlainFieldInput = styled('input')(({ theme }) => ({
+  display: 'block',
+  boxSizing: 'content-box',
+  flexShrink: 0,
+  maxWidth: '100%',
+  minWidth: 0,
+  height: 24,
+  margin: 0,
+  padding: '10px 0',
+  border: 0,
+  borderBottom: `1px solid ${theme.palette.grey[400]}`,
+  borderRadius: 0,
+  background: 'none',
+  color: theme.palette.text.primary,
+  font: 'inherit',
+  fontSize: 16,
+  fontWeight: 500,
+  letterSpacing: 'inherit',
+  textAlign: 'center',
+  outline: 0,
+  '&::placeholder': { color: 'currentColor', opacity: theme.palette.mode === 'light' ? 0.42 : 0.5 },
+  '&:focus': { borderBottom: `2px solid ${theme.palette.primary.main}` },
+  '&[aria-invalid="true"]': { borderBottomColor: theme.palette.error.main },
+}));
+
 /** An amount, per-cent, term or rate field: decimal keypad, two decimals, grouped digits. */
 export const NumericField = memo(function NumericField({ labelledBy, label, value, onChange, hint, width = '100%', errorId, describedBy, wholeNumber = false }: NumericFieldProps) {
   const { ref, onChange: handleChange, onFocus, onBlur, inputMode, autoComplete } = useNumericInput({ value, onChange, wholeNumber });
-  // The same objects from one keystroke to the next, so InputBase has no new props but the value to apply.
   const style = useMemo(() => ({ width }), [width]);
-  const inputProps = useMemo(
-    () => ({
-      inputMode,
-      autoComplete,
-      'aria-labelledby': labelledBy,
-      'aria-label': label,
-      'aria-invalid': errorId !== undefined,
-      'aria-describedby': errorId ?? describedBy,
-    }),
-    [inputMode, autoComplete, labelledBy, label, errorId, describedBy],
-  );
   return (
-    <FieldInput
-      inputRef={ref}
+    <PlainFieldInput
+      ref={ref}
+      type="text"
       value={value}
       onChange={handleChange}
       onFocus={onFocus}
       onBlur={onBlur}
       placeholder={hint}
-      error={errorId !== undefined}
       style={style}
-      inputProps={inputProps}
+      inputMode={inputMode}
+      autoComplete={autoComplete}
+      aria-labelledby={labelledBy}
+      aria-label={label}
+      aria-invalid={errorId !== undefined}
+      aria-describedby={errorId ?? describedBy}
     />
   );
 });
