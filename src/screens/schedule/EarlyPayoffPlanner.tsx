@@ -2,7 +2,7 @@ import { styled } from '@mui/material/styles';
 import { useId, useMemo, useState } from 'react';
 import { earlyPayoff, readPaidInstalments, type EarlyPayoff, type PaidInstalmentsReading } from '../../loan/earlyPayoff';
 import type { PaymentSchedule } from '../../loan/paymentSchedule';
-import { FieldInput } from '../common/fields/NumericField';
+import { PlainFieldInput } from '../common/fields/NumericField';
 import { useDoneBarFocusHandlers } from '../common/keyboard/keyboardOverlay';
 import { baht } from './trueCostFigures';
 
@@ -75,14 +75,18 @@ export function EarlyPayoffPlanner({ schedule }: { readonly schedule: PaymentSch
         <FieldLabel id={`${id}-paid`} htmlFor={`${id}-field`}>
           ผ่อนไปแล้ว (งวด)
         </FieldLabel>
-        <FieldInput
+        <PlainFieldInput
           id={`${id}-field`}
+          type="text"
           value={text}
           onChange={(event) => setText(event.target.value)}
           {...doneBarFocusHandlers}
           placeholder="0"
           style={FIELD_STYLE}
-          inputProps={{ inputMode: 'numeric', autoComplete: 'off', 'aria-invalid': invalid, 'aria-describedby': `${id}-message` }}
+          inputMode="numeric"
+          autoComplete="off"
+          aria-invalid={invalid}
+          aria-describedby={`${id}-message`}
         />
       </FieldRow>
       <Message id={`${id}-message`} aria-live="polite" data-invalid={invalid}>

@@ -40,7 +40,7 @@ export const FieldInput = styled(InputBase)(({ theme }) => ({
  * every keystroke, and InputBase's wrapper, contexts and styled parts were most of that work.
  * The fields with suggestions keep `FieldInput`, which places their list.
  */
-const PlainFieldInput = styled('input')(({ theme }) => ({
+export const PlainFieldInput = styled('input')(({ theme }) => ({
   display: 'block',
   boxSizing: 'content-box',
   flexShrink: 0,
