@@ -56,11 +56,17 @@ export function messageId(labelId: string): string {
   return `${labelId}-message`;
 }
 
+// The label and the units never change while a row is typed in: memoised, a keystroke skips
+// their styled parts, which emotion would otherwise serialise again on every render.
+const RowLabel = memo(function RowLabel({ id, text }: { readonly id: string; readonly text: string }) {
+  return <Label id={id}>{text}</Label>;
+});
+
 /** A label on the left, its field or result with units on the right, and a message under both. */
 export function CalculatorRow({ labelId, label, children, message }: CalculatorRowProps) {
   return (
     <RowBox>
-      <Label id={labelId}>{label}</Label>
+      <RowLabel id={labelId} text={label} />
       <Controls>{children}</Controls>
       {message && (
         <Message id={messageId(labelId)} data-tone={message.tone}>
@@ -73,9 +79,9 @@ export function CalculatorRow({ labelId, label, children, message }: CalculatorR
 
 const UnitText = styled('span')({ fontSize: 16, fontWeight: 500, flexShrink: 0 });
 
-export function Unit({ children }: { readonly children: ReactNode }) {
+export const Unit = memo(function Unit({ children }: { readonly children: ReactNode }) {
   return <UnitText>{children}</UnitText>;
-}
+});
 
 const Output = styled('output')({ fontSize: 22, fontWeight: 500, textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' });
 const LargeOutput = styled(Output)({ fontSize: 30 });
@@ -96,7 +102,10 @@ export const Result = memo(function Result({ labelledBy, children }: { readonly 
 });
 
 const InstalmentBox = styled('div')({ textAlign: 'center', marginTop: 24 });
-const InstalmentLabel = styled('p')({ fontSize: 16, fontWeight: 500, margin: '0 0 8px' });
+const InstalmentLabelText = styled('p')({ fontSize: 16, fontWeight: 500, margin: '0 0 8px' });
+const InstalmentLabel = memo(function InstalmentLabel({ id, text }: { readonly id: string; readonly text: string }) {
+  return <InstalmentLabelText id={id}>{text}</InstalmentLabelText>;
+});
 const Waiting = styled('p')(({ theme }) => ({ fontSize: 14, margin: '8px 0 0', color: theme.palette.text.secondary }));
 const VisuallyHidden = styled('span')({
   position: 'absolute',
@@ -121,7 +130,7 @@ export const InstalmentBlock = memo(function InstalmentBlock({ labelId, label, a
   const announcement = useAnnouncementAfterPause(amountText === undefined ? undefined : `${label} ${amountText}`);
   return (
     <InstalmentBox>
-      <InstalmentLabel id={labelId}>{label}</InstalmentLabel>
+      <InstalmentLabel id={labelId} text={label} />
       <LargeOutput aria-labelledby={labelId} aria-live="off">
         {amountText ?? NO_RESULT}
       </LargeOutput>
@@ -135,6 +144,6 @@ export const InstalmentBlock = memo(function InstalmentBlock({ labelId, label, a
 
 const GapBox = styled('div')({ height: 8 });
 
-export function Gap() {
+export const Gap = memo(function Gap() {
   return <GapBox />;
-}
+});

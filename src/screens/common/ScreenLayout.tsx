@@ -1,19 +1,21 @@
-import { styled } from '@mui/material/styles';
-import type { ReactNode, Ref } from 'react';
+import { useTheme } from '@mui/material/styles';
+import { useMemo, type CSSProperties, type ReactNode, type Ref } from 'react';
 
-// Made once: the calculators draw their layout again on every keystroke.
-const Page = styled('div')(({ theme }) => ({ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: theme.palette.background.default }));
-const Scroller = styled('div')({ flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' });
+// Plain elements with style objects made once, not styled components: the calculators draw
+// their layout again on every keystroke, and emotion would serialise these styles each time.
+const SCROLLER_STYLE: CSSProperties = { flex: 1, overflowY: 'auto', WebkitOverflowScrolling: 'touch' };
 
 /** A title bar on top and a scrolling body that fills the rest of the page. */
 export function ScreenLayout({ titleBar, children, bodyRef }: { readonly titleBar: ReactNode; readonly children?: ReactNode; readonly bodyRef?: Ref<HTMLDivElement> }) {
+  const background = useTheme().palette.background.default;
+  const pageStyle = useMemo<CSSProperties>(() => ({ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: background }), [background]);
   return (
-    <Page>
+    <div style={pageStyle}>
       {titleBar}
       {/* Focusable, so that a keyboard can scroll a body that holds nothing else to focus. */}
-      <Scroller ref={bodyRef} tabIndex={0}>
+      <div ref={bodyRef} style={SCROLLER_STYLE} tabIndex={0}>
         {children}
-      </Scroller>
-    </Page>
+      </div>
+    </div>
   );
 }

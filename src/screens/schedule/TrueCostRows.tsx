@@ -18,7 +18,11 @@ const EffectiveRow = styled('div')(({ theme }) => ({
   justifyContent: 'space-between',
   columnGap: theme.spacing(1),
 }));
-const Label = styled('span')({ margin: 0, fontSize: 16, fontWeight: 500 });
+const LabelText = styled('span')({ margin: 0, fontSize: 16, fontWeight: 500 });
+// Never changes: memoised, a keystroke skips its styled part.
+const Label = memo(function Label({ id, text }: { readonly id: string; readonly text: string }) {
+  return <LabelText id={id}>{text}</LabelText>;
+});
 const Figure = styled('output')({ fontSize: 18, fontWeight: 500 });
 const Cap = styled('output')(({ theme }) => ({
   display: 'flex',
@@ -72,13 +76,13 @@ export const TrueCostRows = memo(function TrueCostRows({ contract, schedulePath,
   return (
     <Rows>
       <EffectiveRow>
-        <Label id={`${id}-effective`}>อัตราดอกเบี้ยที่แท้จริงต่อปี</Label>
+        <Label id={`${id}-effective`} text="อัตราดอกเบี้ยที่แท้จริงต่อปี" />
         <Figure aria-labelledby={`${id}-effective`} aria-live="off">
           {figures?.effectiveRateText ?? INCOMPLETE}
         </Figure>
       </EffectiveRow>
       <div>
-        <Label id={`${id}-cap`}>เพดานดอกเบี้ยตามกฎหมาย</Label>
+        <Label id={`${id}-cap`} text="เพดานดอกเบี้ยตามกฎหมาย" />
         <Cap aria-labelledby={`${id}-cap`} aria-live="off" data-over={over}>
           {over && <CapIcon aria-hidden fontSize="small" />}
           <span>{figures?.capText ?? INCOMPLETE}</span>
