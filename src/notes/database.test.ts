@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { CalculationNote } from './CalculationNote';
 import { ConnectionRegistry } from './connections';
 import {
@@ -15,11 +15,12 @@ import {
   StoreUnavailableError,
 } from './database';
 import type { StoreOwnership } from './protocol';
-import { StoreClient } from './storeClient';
+import type { StoreClient } from './storeClient';
 import { createStoreHandlers, type RegistrySource } from './storeService';
 import { reportNotesChanged, reportOwnership, serveStore } from './storeServer';
 import { TabServing } from './tabServing';
 import { makeNote } from './testing/makeNote';
+import { clientOverChannel } from './testing/storeChannel';
 import { MemoryDisk } from './testing/memoryDisk';
 import { readFixture, type FixtureName } from './testing/nodeFiles';
 
@@ -32,39 +33,24 @@ const PATH = `/${APP_DATABASE_NAME}`;
 async function connectedStore(options: { fixture?: FixtureName; source?: (registry: ConnectionRegistry) => RegistrySource } = {}) {
   const disk = await MemoryDisk.create(options.fixture ? { [PATH]: await readFixture(options.fixture) } : {});
   const registry = new ConnectionRegistry(disk.open);
-  const channel = new MessageChannel();
-  serveStore(channel.port2, createStoreHandlers(options.source?.(registry) ?? { use: () => Promise.resolve(registry) }));
-  const client = new StoreClient(channel.port1);
-  channel.port1.start();
-  channel.port2.start();
-  onTestFinished(() => {
-    channel.port1.close();
-    channel.port2.close();
-  });
-  return { client, disk, worker: channel.port2 };
+  const { client, worker } = clientOverChannel((port) => serveStore(port, createStoreHandlers(options.source?.(registry) ?? { use: () => Promise.resolve(registry) })));
+  return { client, disk, worker };
 }
 
 /** The worker as it runs: the page's calls go through the tab serving, which tells of writes. */
 async function servedStore() {
   const disk = await MemoryDisk.create();
   const registry = new ConnectionRegistry(disk.open);
-  const channel = new MessageChannel();
-  const serving = new TabServing({
-    channel: { postMessage: () => undefined, addEventListener: () => undefined },
-    tabId: 'this tab',
-    local: createStoreHandlers({ use: () => Promise.resolve(registry) }),
-    onNotesChanged: (change) => reportNotesChanged(channel.port2, change),
+  return clientOverChannel((port) => {
+    const serving = new TabServing({
+      channel: { postMessage: () => undefined, addEventListener: () => undefined },
+      tabId: 'this tab',
+      local: createStoreHandlers({ use: () => Promise.resolve(registry) }),
+      onNotesChanged: (change) => reportNotesChanged(port, change),
+    });
+    serving.ownershipChanged('owner');
+    serveStore(port, serving.handlers);
   });
-  serving.ownershipChanged('owner');
-  serveStore(channel.port2, serving.handlers);
-  const client = new StoreClient(channel.port1);
-  channel.port1.start();
-  channel.port2.start();
-  onTestFinished(() => {
-    channel.port1.close();
-    channel.port2.close();
-  });
-  return { client };
 }
 
 describe('the store seen from the page', () => {

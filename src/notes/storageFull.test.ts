@@ -1,13 +1,13 @@
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_DATABASE_NAME, APP_MIGRATIONS, databaseBuilder, StorageFullError } from './database';
 import { startPoolStore } from './pool';
 import { StorageFaults } from './storageFaults';
-import { StoreClient } from './storeClient';
 import { createStoreHandlers } from './storeService';
 import { serveStore } from './storeServer';
 import { browserSqlite } from './testing/browserEngine';
 import { FakeOpfs } from './testing/fakeOpfs';
 import { makeNote } from './testing/makeNote';
+import { clientOverChannel } from './testing/storeChannel';
 
 let opfs: FakeOpfs;
 
@@ -20,15 +20,7 @@ beforeEach(() => {
 async function storeOnDevice() {
   const faults = new StorageFaults();
   const registry = await startPoolStore(browserSqlite, [], faults);
-  const channel = new MessageChannel();
-  serveStore(channel.port2, createStoreHandlers({ use: () => Promise.resolve(registry) }, faults));
-  const client = new StoreClient(channel.port1);
-  channel.port1.start();
-  channel.port2.start();
-  onTestFinished(() => {
-    channel.port1.close();
-    channel.port2.close();
-  });
+  const { client } = clientOverChannel((port) => serveStore(port, createStoreHandlers({ use: () => Promise.resolve(registry) }, faults)));
   return (await databaseBuilder(APP_DATABASE_NAME, client).addMigrations(APP_MIGRATIONS).build()).calculationNoteDao;
 }
 
