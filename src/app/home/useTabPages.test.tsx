@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, useEffect, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProps } from '../../screen-kit/screen/useScreen';
 import type { TabPageLoader } from './laterTabs';
 import { useTabPages } from './tabPages';
@@ -40,14 +40,22 @@ function fixture() {
       }), select: (tab: number) => act(() => select(tab)), Home };
 }
 
-/** Lets the idle callbacks (timers, in jsdom) and what they start run their course. */
+/**
+ * Lets the idle callbacks and what they start run their course. Idle time comes only when the
+ * test says so: on a real clock a busy machine could hand it out between any two steps.
+ */
 async function settle(): Promise<void> {
-  for (let round = 0; round < 10; round++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  for (let round = 0; round < 10; round++) await act(() => vi.runOnlyPendingTimersAsync());
 }
 
 let unmount: () => void = () => undefined;
+beforeEach(() => {
+  // jsdom has no idle callbacks, so the pages wait on a timer: this one is the test's.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+});
 afterEach(() => {
   unmount();
+  vi.useRealTimers();
   globalThis.IS_REACT_ACT_ENVIRONMENT = false;
 });
 
