@@ -6,7 +6,7 @@ import { prefixSuggestions } from './prefixSuggestions';
 export const NO_ITEMS_FOUND = 'ไม่พบรายการที่ตรงกัน';
 
 // One object for every render, so the field's styles are not worked out again each time.
-const INPUT_SX = { color: 'text.secondary', '& input::placeholder': { color: 'text.disabled', opacity: 1 } } as const;
+const INPUT_SX = { color: 'text.secondary', '&::placeholder': { color: 'text.disabled', opacity: 1 } } as const;
 
 export interface AutocompleteFieldProps {
   readonly labelledBy: string;

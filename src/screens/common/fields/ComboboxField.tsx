@@ -1,8 +1,9 @@
 import { styled } from '@mui/material/styles';
 import { useEffect, useId, useMemo, useRef, useState, type ChangeEvent, type KeyboardEvent, type RefObject } from 'react';
-import { FieldInput } from './NumericField';
+import { PlainFieldInput } from './NumericField';
 
 const Anchor = styled('div')({ position: 'relative', flexShrink: 0, maxWidth: '100%' });
+const FULL_WIDTH = { width: '100%' } as const;
 
 // Made once: a list of forty options styled per render costs more than the rest of the screen.
 const ListBox = styled('ul')(({ theme }) => ({
@@ -145,12 +146,13 @@ export function ComboboxField({
 
   return (
     <Anchor style={{ width }}>
-      <FieldInput
-        inputRef={inputRef}
+      <PlainFieldInput
+        ref={inputRef}
+        type="text"
         value={value}
         onChange={(event) => {
           setDismissed(false);
-          input.onChange(event as ChangeEvent<HTMLInputElement>);
+          input.onChange(event);
         }}
         onFocus={() => {
           setFocused(true);
@@ -171,22 +173,19 @@ export function ComboboxField({
         }}
         onKeyDown={onKeyDown}
         placeholder={hint}
-        error={errorId !== undefined}
-        style={{ width: '100%' }}
+        style={FULL_WIDTH}
         {...(inputSx ? { sx: inputSx } : {})}
-        inputProps={{
-          inputMode: input.inputMode,
-          autoComplete: 'off',
-          role: 'combobox',
-          'aria-autocomplete': 'list',
-          'aria-expanded': open,
-          'aria-controls': listId,
-          'aria-activedescendant': open && active >= 0 ? `${listId}-${active}` : undefined,
-          'aria-labelledby': labelledBy,
-          'aria-label': label,
-          'aria-invalid': errorId !== undefined,
-          'aria-describedby': errorId,
-        }}
+        inputMode={input.inputMode}
+        autoComplete="off"
+        role="combobox"
+        aria-autocomplete="list"
+        aria-expanded={open}
+        aria-controls={listId}
+        aria-activedescendant={open && active >= 0 ? `${listId}-${active}` : undefined}
+        aria-labelledby={labelledBy}
+        aria-label={label}
+        aria-invalid={errorId !== undefined}
+        aria-describedby={errorId}
       />
       <ListBox
         id={listId}

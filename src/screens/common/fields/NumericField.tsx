@@ -1,4 +1,3 @@
-import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
 import { useNumericInput } from './useNumericInput';
@@ -21,24 +20,10 @@ export interface NumericFieldProps {
 }
 
 /**
- * The look of every entry field of the calculators, made once: a line under a centred text,
- * 44 px high so that a finger hits it.
- */
-export const FieldInput = styled(InputBase)(({ theme }) => ({
-  fontSize: 16,
-  fontWeight: 500,
-  flexShrink: 0,
-  maxWidth: '100%',
-  borderBottom: `1px solid ${theme.palette.grey[400]}`,
-  '&.Mui-focused': { borderColor: theme.palette.primary.main, borderBottomWidth: 2 },
-  '&.Mui-error': { borderColor: theme.palette.error.main },
-  '& input': { textAlign: 'center', height: 24, padding: '10px 0' },
-}));
-
-/**
- * The same look as `FieldInput` on a bare `<input>`: the field typed into is drawn again on
- * every keystroke, and InputBase's wrapper, contexts and styled parts were most of that work.
- * The fields with suggestions keep `FieldInput`, which places their list.
+ * The look of every entry field of the calculators and lookups, made once: a line under a
+ * centred text, 44 px high so that a finger hits it. A bare `<input>`: the field typed into is
+ * drawn again on every keystroke, and InputBase's wrapper, contexts and styled parts were most
+ * of that work.
  */
 export const PlainFieldInput = styled('input')(({ theme }) => ({
   display: 'block',
