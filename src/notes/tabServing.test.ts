@@ -3,7 +3,7 @@ import type { CalculationNote } from './CalculationNote';
 import { APP_MIGRATIONS } from './migrations';
 import { StoreOwnershipGate, STORE_LOCK_NAME } from './ownership';
 import { startPoolStore } from './pool';
-import type { StoreHandlers, StoreOwnership } from './protocol';
+import type { NotesChange, StoreHandlers, StoreOwnership } from './protocol';
 import { StoreUnavailableError } from './storeErrors';
 import { createStoreHandlers } from './storeService';
 import { STORE_CHANNEL_NAME, TabServing, type ChannelEnd } from './tabServing';
@@ -30,6 +30,8 @@ interface TabOptions {
   readonly answersLost?: () => boolean;
   /** Stops calls from reaching this tab, as when it closes just before they arrive. */
   readonly callsLost?: () => boolean;
+  /** Stops this tab's change notices from leaving it, as when it closes between an answer and its notice. */
+  readonly noticesLost?: () => boolean;
 }
 
 /** One tab's database worker, as db.worker.ts puts it together, and what its page is told. */
@@ -39,7 +41,8 @@ function openTab(tab: string, options: TabOptions = {}) {
   const lost = { messages: 0 };
   const end: ChannelEnd = {
     postMessage(message) {
-      if (options.answersLost?.() && (message as { kind: string }).kind === 'answer') {
+      const { kind } = message as { kind: string };
+      if ((options.answersLost?.() && kind === 'answer') || (options.noticesLost?.() && kind === 'changed')) {
         lost.messages += 1;
         return;
       }
@@ -56,13 +59,14 @@ function openTab(tab: string, options: TabOptions = {}) {
     },
   };
   const reports: StoreOwnership[] = [];
-  const page = { changes: 0 };
+  const page = { changes: 0, kinds: [] as NotesChange['kind'][] };
   const serving = new TabServing({
     channel: end,
     tabId: tab,
     local: createStoreHandlers({ use: (mayWait) => gate.use(mayWait) }),
-    onNotesChanged: () => {
+    onNotesChanged: (change) => {
       page.changes += 1;
+      page.kinds.push(change.kind);
     },
   });
   const gate = new StoreOwnershipGate({
@@ -143,6 +147,25 @@ describe('every open tab uses the store through the one that holds it', { timeou
     await vi.waitFor(() => expect(second.reports).toEqual(['waiting', 'owner']), SLOW);
     await expect(names(third.store)).resolves.toEqual(['in flight']);
     await expect(names(second.store)).resolves.toEqual(['in flight']);
+  });
+
+  it('when the serving tab closes between answering a save and telling of it, every other page reads afresh', async () => {
+    let closing = false;
+    const first = openTab('first', { noticesLost: () => closing });
+    await vi.waitFor(() => expect(first.reports).toEqual(['owner']), SLOW);
+    const second = openTab('second');
+    const third = openTab('third');
+    await vi.waitFor(() => expect([second.reports, third.reports]).toEqual([['waiting'], ['waiting']]), SLOW);
+
+    closing = true;
+    await save(third.store, makeNote({ saveCalculationName: 'answered, never told' }));
+    await vi.waitFor(() => expect(first.page.kinds).toEqual(['saved']), SLOW);
+    expect([second.page.kinds, third.page.kinds]).toEqual([[], []]);
+    first.close();
+
+    await vi.waitFor(() => expect(second.reports).toEqual(['waiting', 'owner']), SLOW);
+    await vi.waitFor(() => expect([second.page.kinds, third.page.kinds]).toEqual([['unknown'], ['unknown']]), SLOW);
+    await expect(names(second.store)).resolves.toEqual(['answered, never told']);
   });
 });
 

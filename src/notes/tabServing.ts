@@ -113,11 +113,22 @@ export class TabServing {
 
   /** What this tab's gate reported: from "owner" on, it serves every tab. */
   ownershipChanged(state: StoreOwnership): void {
+    const tookOver = this.state === 'waiting' && state === 'owner';
     this.state = state;
     this.decide();
     if (state !== 'owner') return;
     this.post({ kind: 'serving', server: this.options.tabId });
     for (const [id, call] of this.forwarded) this.sendAgain(id, call);
+    if (tookOver) this.serverChanged();
+  }
+
+  /**
+   * The tab that served before may have closed between answering a write and telling of it
+   * (the notice goes a task after the answer), so what this page shows may lack a note the
+   * store has: it reads afresh.
+   */
+  private serverChanged(): void {
+    this.options.onNotesChanged({ kind: 'unknown' });
   }
 
   private async route(call: CallMessage): Promise<unknown> {
@@ -178,6 +189,7 @@ export class TabServing {
       case 'serving':
         if (message.server === this.options.tabId) return;
         for (const [id, forwarded] of this.forwarded) this.sendAgain(id, forwarded);
+        if (this.state === 'waiting') this.serverChanged();
         return;
       case 'changed':
         this.options.onNotesChanged(message.change ?? { kind: 'unknown' });
