@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 // The theme has no CSS variables, so the provider that handles them (and its code) is not needed.
 import ThemeProvider from '@mui/system/ThemeProvider';
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { GasPriceSource } from '../fuel/gasPriceSource';
 import { getGasPriceFromPtt } from '../fuel/getGasPriceFromPtt';
 import { KeptGasPrices } from '../fuel/keptGasPrices';
@@ -16,7 +16,7 @@ import { PromptFont } from './fonts';
 import { FIRST_SCREEN_INTERACTIVE_MARK } from './firstScreen';
 import { HomePage } from './home/HomePage';
 import { laterTabLoaders } from './home/laterTabs';
-import { browserHistory, RootNavigator, type HistoryPort } from '../screen-kit/navigation/rootNavigator';
+import { browserHistory, RootNavigator, type HistoryPort, type RootEntry } from '../screen-kit/navigation/rootNavigator';
 import { AnalyticsRouteObserver } from '../screen-kit/navigation/routeObserver';
 import { NoticeHost } from '../screen-kit/notices/NoticeHost';
 import { AdsContext, GasPriceSourceContext, PageRouteContext } from '../screen-kit/screen/context';
@@ -98,6 +98,33 @@ function FirstScreenReady({ onReady }: { readonly onReady: (() => void) | undefi
   return null;
 }
 
+interface RootEntryViewProps {
+  readonly entry: RootEntry<RootPage>;
+  /** Its place in the stack: 0 for the home page, which every later page covers whole. */
+  readonly depth: number;
+  /** Under the top page: kept, but out of reach. */
+  readonly covered: boolean;
+}
+
+/**
+ * One page of the stack. Its content is made once: opening a screen over the home page only
+ * marks the pages beneath as covered, instead of drawing the home page and all of its tabs again.
+ */
+const RootEntryView = memo(function RootEntryView({ entry, depth, covered }: RootEntryViewProps) {
+  const content = useMemo(() => entry.content(), [entry]);
+  return (
+    // Each overlay screen is the page's main content while it covers the shell.
+    <Box
+      component={depth === 0 ? 'div' : 'main'}
+      inert={covered}
+      aria-hidden={covered}
+      sx={depth === 0 ? {} : { position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.appBar + depth, bgcolor: 'background.default' }}
+    >
+      <PageRouteContext value={entry.route}>{content}</PageRouteContext>
+    </Box>
+  );
+});
+
 export function App({ ads, gasPrices, navigator, onInteractive, startNotice }: AppProps) {
   const [keyboardOverlay] = useState(createKeyboardOverlay);
   const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries, () => navigator.entries);
@@ -119,16 +146,7 @@ export function App({ ads, gasPrices, navigator, onInteractive, startNotice }: A
                     long task; a tap on it before then hydrates it at once and is replayed. */}
                 <Suspense>
                   {entries.map((entry, index) => (
-                    // Each overlay screen is the page's main content while it covers the shell.
-                    <Box
-                      key={entry.key}
-                      component={index === 0 ? 'div' : 'main'}
-                      inert={index < topIndex}
-                      aria-hidden={index < topIndex}
-                      sx={index === 0 ? {} : { position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.appBar + index, bgcolor: 'background.default' }}
-                    >
-                      <PageRouteContext value={entry.route}>{entry.content()}</PageRouteContext>
-                    </Box>
+                    <RootEntryView key={entry.key} entry={entry} depth={index} covered={index < topIndex} />
                   ))}
                   <FirstScreenReady onReady={initialOnInteractive} />
                 </Suspense>

@@ -1,11 +1,8 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import InputBase from '@mui/material/InputBase';
 import Switch from '@mui/material/Switch';
-import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { lazy, memo, useCallback, useEffect, useId, useMemo, useState } from 'react';
-import { LazyBoundary } from '../../screen-kit/LazyBoundary';
+import { memo, startTransition, useCallback, useEffect, useId, useMemo, useState } from 'react';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
@@ -31,13 +28,10 @@ import { TrueCostRows } from '../schedule/TrueCostRows';
 import { CopyLinkButton } from './CopyLinkButton';
 import { calculatorFromLink, linkInputsOf } from './linkValues';
 import { buildCalculationNote, calculatorFromNote } from './noteValues';
-import { saveCalculation } from './saveCalculation';
+import { SaveCalculationFlow } from './SaveCalculationFlow';
 import { termSuggestions } from './termOptions';
 import { sendCalculatorViewAnalyticsEvent } from '../common/calculatorEvent';
 import { useCarCalculator, type CarField } from './useCarCalculator';
-
-// Fetched when first opened: the first screen should not wait for dialog code.
-const SaveCalculationDialog = lazy(() => import('./SaveCalculationDialog'));
 
 export interface CarCalculatorPageProps extends ScreenProps {
   /** Opened on a saved calculation: the screen works on it and saving overwrites it. */
@@ -48,7 +42,6 @@ export interface CarCalculatorPageProps extends ScreenProps {
 
 const Centred = styled('div')({ display: 'flex', justifyContent: 'center', padding: '8px 0' });
 const Body = styled('div')({ padding: '8px 16px 0' });
-const Actions = styled('div')({ textAlign: 'center' });
 const BannerBox = styled('div')({ margin: '8px 0' });
 const BottomRoom = styled('div')({ height: 60 });
 const NameCounter = styled('p')(({ theme }) => ({ margin: '2px 0 0', fontSize: 12, textAlign: 'center', color: theme.palette.text.secondary }));
@@ -120,16 +113,6 @@ const UsedCarRow = memo(function UsedCarRow({ labelId, checked, onToggle }: { re
   );
 });
 
-const SaveButton = memo(function SaveButton({ label, disabled, onPress }: { readonly label: string; readonly disabled: boolean; readonly onPress: () => void }) {
-  return (
-    <Actions>
-      <Button variant="contained" onClick={onPress} disabled={disabled} sx={{ fontSize: 18, minHeight: 48 }}>
-        {label}
-      </Button>
-    </Actions>
-  );
-});
-
 export function CarCalculatorPage(props: CarCalculatorPageProps) {
   const { note, linked, analytics } = props;
   const [loaded] = useState(() => (note ? calculatorFromNote(note) : linked ? { view: calculatorFromLink(linked) } : undefined));
@@ -143,10 +126,6 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
   const { texts, state } = calculator;
   const problems = check.problems;
   const [name, setName] = useState(() => normaliseNoteName(note?.saveCalculationName ?? linked?.name ?? ''));
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const [dialogUsed, setDialogUsed] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [saveError, setSaveError] = useState<string>();
   const notices = useNotices();
   const navigator = useRootNavigator();
   const id = useId();
@@ -155,37 +134,14 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
     if (linked && linked.unreadable.length > 0) notices.show(unreadableLinkNotice(linked.unreadable));
   }, [linked, notices]);
 
-  async function onSavePressed(): Promise<void> {
-    if (!note && name.trim() === '') {
-      notices.show('กรุณาตั้งชื่อบันทึกการคำนวณ');
-      return;
-    }
-    const built = buildCalculationNote(calculator, name, Date.now(), note?.id);
-    if (!built.ok) {
-      notices.show(`บันทึกไม่ได้: กรุณากรอก${built.unreadable.join(', ')}ให้ถูกต้อง`);
-      return;
-    }
-    console.log(built.logLine);
-    setSaving(true);
-    setSaveError(undefined);
-    const outcome = await saveCalculation(built.note);
-    setSaving(false);
-    if (!outcome.ok) {
-      // The dialog stays open with its name, and says what went wrong and what to do.
-      setSaveError(outcome.message);
-      return;
-    }
-    // In update mode the name stays: it is the one in the field at the top of the screen.
-    if (!note) setName('');
+  const noteId = note?.id;
+  const buildNote = useCallback((noteName: string, timestamp: number) => buildCalculationNote(currentView(), noteName, timestamp, noteId), [currentView, noteId]);
+  const onSaved = useCallback(() => {
+    // In update mode the name stays: it is the one in the field at the top of the screen. The
+    // cleared name redraws the screen (the link button reads it), after the dialog has closed.
+    if (noteId === undefined) startTransition(() => setName(''));
     runInBackground(analytics.logEvent('calculation_save_event', { action: 'saved' }), 'Saved event');
-    setDialogOpen(false);
-  }
-
-  const openDialog = useCallback(() => {
-    setSaveError(undefined);
-    setDialogUsed(true);
-    setDialogOpen(true);
-  }, []);
+  }, [noteId, analytics]);
 
   const title = note ? 'การคำนวณค่างวดรถยนต์ที่บันทึก' : 'คำนวณค่างวดรถยนต์';
   const backArrow = useMemo(() => (note || linked ? <BackArrow onBack={() => navigator.pop()} /> : undefined), [note, linked, navigator]);
@@ -246,24 +202,10 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
         <BannerBox>
           <Banner banner={banner} />
         </BannerBox>
-        <SaveButton label={note ? 'อัพเดตการคำนวณค่างวด' : 'บันทึกการคำนวณค่างวด'} disabled={!complete} onPress={openDialog} />
+        <SaveCalculationFlow updating={note !== undefined} disabled={!complete} name={name} onNameChange={setName} buildNote={buildNote} onSaved={onSaved} />
         <CopyLinkButton inputs={linkInputs} name={name} />
         <BottomRoom />
       </Body>
-      {dialogUsed && (
-        <LazyBoundary failed={<Typography sx={{ textAlign: 'center', p: 1 }}>เปิดหน้าต่างบันทึกไม่ได้ กรุณาโหลดแอปใหม่</Typography>}>
-          <SaveCalculationDialog
-            open={dialogOpen}
-            updating={note !== undefined}
-            saving={saving}
-            name={name}
-            error={saveError}
-            onNameChange={setName}
-            onSave={() => runInBackground(onSavePressed(), 'Saving a calculation')}
-            onClose={() => setDialogOpen(false)}
-          />
-        </LazyBoundary>
-      )}
     </ScreenLayout>
   );
 }

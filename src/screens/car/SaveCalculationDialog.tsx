@@ -10,8 +10,8 @@ import { duration } from '@mui/material/styles';
 import { useId } from 'react';
 import { normaliseNoteName, NOTE_NAME_MAX_CHARACTERS, noteNameLength } from '../../input/noteName';
 
+/** Shown for as long as it is mounted: closing it is unmounting it. */
 export interface SaveCalculationDialogProps {
-  readonly open: boolean;
   readonly updating: boolean;
   readonly saving: boolean;
   readonly name: string;
@@ -23,16 +23,21 @@ export interface SaveCalculationDialogProps {
 }
 
 /**
- * It fades in, but goes at once: once a save is stored the note is already on the list, and a
- * dialog fading out would hold every tap on the screen for a fifth of a second more.
+ * It fades in, but goes at once, in the same commit as the answer that closes it: once a save
+ * is stored the note is already on the list. A closing Dialog would instead step through its
+ * exit transition, a timer and two more renders (a quarter of a second on a slow phone) before
+ * it left the screen, holding every tap there meanwhile.
  */
 const TRANSITION = { enter: duration.enteringScreen, exit: 0 } as const;
 
-export default function SaveCalculationDialog({ open, updating, saving, name, error, onNameChange, onSave, onClose }: SaveCalculationDialogProps) {
+export default function SaveCalculationDialog({ updating, saving, name, error, onNameChange, onSave, onClose }: SaveCalculationDialogProps) {
   const titleId = useId();
   const errorId = useId();
   return (
-    <Dialog open={open} onClose={saving ? undefined : onClose} aria-labelledby={titleId} fullWidth maxWidth="xs" transitionDuration={TRANSITION}>
+    // No scroll lock: the page never scrolls (each screen scrolls its own body), and setting the
+    // lock's styles on the page and taking them off again laid the whole visible screen out
+    // twice, the second time between the answer of a save and the frame that shows it.
+    <Dialog open onClose={saving ? undefined : onClose} aria-labelledby={titleId} fullWidth maxWidth="xs" transitionDuration={TRANSITION} disableScrollLock>
       <DialogTitle id={titleId}>{updating ? 'อัพเดตการคำนวณ' : 'ตั้งชื่อบันทึกการคำนวณ'}</DialogTitle>
       {!updating && (
         <DialogContent>

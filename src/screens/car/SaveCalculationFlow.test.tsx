@@ -1,0 +1,113 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CalculationNote } from '../../notes/CalculationNote';
+import { makeNote } from '../../notes/testing/makeNote';
+import { NoticeHost } from '../../screen-kit/notices/NoticeHost';
+import type { NoteBuild } from './noteValues';
+import type { SaveOutcome } from './saveCalculation';
+import { SaveCalculationFlow } from './SaveCalculationFlow';
+
+const store = vi.hoisted(() => ({ saveCalculation: vi.fn<(note: CalculationNote) => Promise<SaveOutcome>>() }));
+vi.mock('./saveCalculation', () => store);
+
+let container: HTMLDivElement;
+let root: Root;
+
+// The dialog's code is fetched on the first open; here it is at hand, so the open finishes inside act.
+beforeAll(() => import('./SaveCalculationDialog'));
+
+beforeEach(() => {
+  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  container.remove();
+  store.saveCalculation.mockReset();
+  vi.restoreAllMocks();
+});
+
+/** Runs `work`, then lets React finish what it started, promises and lazy code included. */
+function settle(work: () => void): Promise<void> {
+  return act(() => {
+    work();
+    return Promise.resolve();
+  });
+}
+
+function built(): NoteBuild {
+  return { ok: true, note: makeNote({ saveCalculationName: 'คันแรก' }), logLine: 'saving คันแรก' };
+}
+
+async function showFlow(onSaved: () => void): Promise<void> {
+  await settle(() => {
+    root.render(
+      <NoticeHost>
+        <SaveCalculationFlow updating={false} disabled={false} name="คันแรก" onNameChange={() => undefined} buildNote={built} onSaved={onSaved} />
+      </NoticeHost>,
+    );
+  });
+}
+
+const button = (name: string): HTMLButtonElement | undefined =>
+  [...document.querySelectorAll<HTMLButtonElement>('button')].find((element) => element.textContent === name);
+
+async function openDialog(): Promise<void> {
+  await settle(() => button('บันทึกการคำนวณค่างวด')?.click());
+  expect(button('บันทึก')).toBeDefined();
+}
+
+/** A save the store answers only when told to. */
+function heldSave(): (outcome: SaveOutcome) => Promise<void> {
+  let answer: (outcome: SaveOutcome) => void = () => undefined;
+  store.saveCalculation.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  return async (outcome) => {
+    await settle(() => answer(outcome));
+  };
+}
+
+describe('SaveCalculationFlow', () => {
+  it('sends a note once however often "บันทึก" is pressed before the store answers, then closes', async () => {
+    const onSaved = vi.fn();
+    await showFlow(onSaved);
+    await openDialog();
+    const answer = heldSave();
+
+    // The presses come in one task, before the "saving" state can have been drawn.
+    await settle(() => {
+      button('บันทึก')?.click();
+      button('บันทึก')?.click();
+    });
+    await settle(() => button('บันทึก')?.click());
+    await answer({ ok: true });
+
+    expect(store.saveCalculation).toHaveBeenCalledTimes(1);
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('keeps the dialog open with what went wrong, and lets the user try again', async () => {
+    const onSaved = vi.fn();
+    await showFlow(onSaved);
+    await openDialog();
+    const failed = heldSave();
+    await settle(() => button('บันทึก')?.click());
+    await failed({ ok: false, message: 'บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง' });
+
+    expect(document.querySelector('[role="dialog"] [role="alert"]')?.textContent).toBe('บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง');
+    expect(onSaved).not.toHaveBeenCalled();
+
+    const retried = heldSave();
+    await settle(() => button('บันทึก')?.click());
+    await retried({ ok: true });
+    expect(store.saveCalculation).toHaveBeenCalledTimes(2);
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+});

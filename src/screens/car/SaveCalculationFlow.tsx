@@ -1,0 +1,102 @@
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
+import { lazy, memo, startTransition, useCallback, useRef, useState } from 'react';
+import { LazyBoundary } from '../../screen-kit/LazyBoundary';
+import { useNotices } from '../../screen-kit/notices/NoticeHost';
+import { runInBackground } from '../../platform/background';
+import type { NoteBuild } from './noteValues';
+import { saveCalculation } from './saveCalculation';
+
+// Fetched when first opened: the first screen should not wait for dialog code.
+const SaveCalculationDialog = lazy(() => import('./SaveCalculationDialog'));
+
+const Actions = styled('div')({ textAlign: 'center' });
+const BUTTON_SX = { fontSize: 18, minHeight: 48 } as const;
+
+export interface SaveCalculationFlowProps {
+  /** Opened on a saved note: saving overwrites it, under the name at the top of the screen. */
+  readonly updating: boolean;
+  /** While the fields hold no calculation to save. */
+  readonly disabled: boolean;
+  readonly name: string;
+  readonly onNameChange: (name: string) => void;
+  /** The note the fields make now under `name`, or which fields could not be read. */
+  readonly buildNote: (name: string, timestamp: number) => NoteBuild;
+  /** Once the store has the note, before the dialog closes. */
+  readonly onSaved: () => void;
+}
+
+/**
+ * The save button and its dialog, with the state of a save in progress. It lives here rather
+ * than in the calculator so that pressing "บันทึก", the saving state and the close after it
+ * draw this small part again, not every row of the screen.
+ */
+export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating, disabled, name, onNameChange, buildNote, onSaved }: SaveCalculationFlowProps) {
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [saveError, setSaveError] = useState<string>();
+  // Set in the press itself: the button is drawn disabled only later, and a second tap meanwhile
+  // must not send the note again.
+  const inFlight = useRef(false);
+  const notices = useNotices();
+
+  async function onSavePressed(): Promise<void> {
+    if (inFlight.current) return;
+    if (!updating && name.trim() === '') {
+      notices.show('กรุณาตั้งชื่อบันทึกการคำนวณ');
+      return;
+    }
+    const built = buildNote(name, Date.now());
+    if (!built.ok) {
+      notices.show(`บันทึกไม่ได้: กรุณากรอก${built.unreadable.join(', ')}ให้ถูกต้อง`);
+      return;
+    }
+    console.log(built.logLine);
+    inFlight.current = true;
+    // The "saving" state is drawn when the page has time for it: on a slow phone drawing it
+    // at once held the store's answer back, and a save answered sooner never shows it at all.
+    startTransition(() => {
+      setSaving(true);
+      setSaveError(undefined);
+    });
+    const outcome = await saveCalculation(built.note);
+    inFlight.current = false;
+    setSaving(false);
+    if (!outcome.ok) {
+      // The dialog stays open with its name, and says what went wrong and what to do.
+      setSaveError(outcome.message);
+      return;
+    }
+    onSaved();
+    setDialogOpen(false);
+  }
+
+  const openDialog = useCallback(() => {
+    setSaveError(undefined);
+    setDialogOpen(true);
+  }, []);
+
+  return (
+    <>
+      <Actions>
+        <Button variant="contained" onClick={openDialog} disabled={disabled} sx={BUTTON_SX}>
+          {updating ? 'อัพเดตการคำนวณค่างวด' : 'บันทึกการคำนวณค่างวด'}
+        </Button>
+      </Actions>
+      {dialogOpen && (
+        <LazyBoundary failed={<Typography sx={{ textAlign: 'center', p: 1 }}>เปิดหน้าต่างบันทึกไม่ได้ กรุณาโหลดแอปใหม่</Typography>}>
+          <SaveCalculationDialog
+            updating={updating}
+            saving={saving}
+            name={name}
+            error={saveError}
+            onNameChange={onNameChange}
+            onSave={() => runInBackground(onSavePressed(), 'Saving a calculation')}
+            onClose={() => setDialogOpen(false)}
+          />
+        </LazyBoundary>
+      )}
+    </>
+  );
+});
