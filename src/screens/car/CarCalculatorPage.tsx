@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import Switch from '@mui/material/Switch';
 import { styled } from '@mui/material/styles';
-import { memo, startTransition, useCallback, useEffect, useId, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
@@ -41,9 +41,20 @@ export interface CarCalculatorPageProps extends ScreenProps {
 }
 
 const Centred = styled('div')({ display: 'flex', justifyContent: 'center', padding: '8px 0' });
-const Body = styled('div')({ padding: '8px 16px 0' });
-const BannerBox = styled('div')({ margin: '8px 0' });
-const BottomRoom = styled('div')({ height: 60 });
+// The wrappers the whole screen is drawn again inside on each keystroke: plain elements with
+// style objects made once, not styled ones that serialise their styles on every render.
+const BODY_STYLE: CSSProperties = { padding: '8px 16px 0' };
+const BANNER_BOX_STYLE: CSSProperties = { margin: '8px 0' };
+const BOTTOM_ROOM_STYLE: CSSProperties = { height: 60 };
+function Body({ children }: { readonly children: ReactNode }) {
+  return <div style={BODY_STYLE}>{children}</div>;
+}
+function BannerBox({ children }: { readonly children: ReactNode }) {
+  return <div style={BANNER_BOX_STYLE}>{children}</div>;
+}
+const BottomRoom = memo(function BottomRoom() {
+  return <div style={BOTTOM_ROOM_STYLE} />;
+});
 const NameCounter = styled('p')(({ theme }) => ({ margin: '2px 0 0', fontSize: 12, textAlign: 'center', color: theme.palette.text.secondary }));
 
 // Drawn again only when their own values change, not on every keystroke of another field.

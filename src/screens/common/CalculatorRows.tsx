@@ -1,18 +1,20 @@
-import { styled } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
+import { styled, useTheme } from '@mui/material/styles';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { useAnnouncementAfterPause } from './announce/useAnnouncement';
 import type { FieldMessage } from './inputMessages';
 
-// Styles made once, here, rather than as `sx` objects in every render: the rows and results
-// are drawn again on each keystroke.
-const RowBox = styled('div')({
+// What a keystroke draws again (the row of the field typed in, the rows of the results it
+// changes) is plain elements with style objects made once: a styled element serialises and
+// hashes its styles on every render, and adds two components to the tree. The parts that never
+// change while typing (labels, units, gaps) stay styled and memoised.
+const ROW_STYLE: CSSProperties = {
   display: 'flex',
   flexWrap: 'wrap',
   alignItems: 'center',
   columnGap: 8,
   rowGap: 4,
   minHeight: 48,
-});
+};
 
 const Label = styled('span')({
   fontSize: 16,
@@ -23,7 +25,7 @@ const Label = styled('span')({
   minWidth: 0,
 });
 
-const Controls = styled('div')({
+const CONTROLS_STYLE: CSSProperties = {
   display: 'flex',
   flexWrap: 'wrap',
   alignItems: 'center',
@@ -32,9 +34,9 @@ const Controls = styled('div')({
   rowGap: 4,
   marginLeft: 'auto',
   maxWidth: '100%',
-});
+};
 
-const Message = styled('p')(({ theme }) => ({
+const MessageText = styled('p')(({ theme }) => ({
   flexBasis: '100%',
   margin: 0,
   fontSize: 14,
@@ -62,18 +64,23 @@ const RowLabel = memo(function RowLabel({ id, text }: { readonly id: string; rea
   return <Label id={id}>{text}</Label>;
 });
 
+// The same message stays while its field is typed in (a price still below the down payment).
+const RowMessage = memo(function RowMessage({ id, tone, text }: { readonly id: string; readonly tone: FieldMessage['tone']; readonly text: string }) {
+  return (
+    <MessageText id={id} data-tone={tone}>
+      {text}
+    </MessageText>
+  );
+});
+
 /** A label on the left, its field or result with units on the right, and a message under both. */
 export function CalculatorRow({ labelId, label, children, message }: CalculatorRowProps) {
   return (
-    <RowBox>
+    <div style={ROW_STYLE}>
       <RowLabel id={labelId} text={label} />
-      <Controls>{children}</Controls>
-      {message && (
-        <Message id={messageId(labelId)} data-tone={message.tone}>
-          {message.text}
-        </Message>
-      )}
-    </RowBox>
+      <div style={CONTROLS_STYLE}>{children}</div>
+      {message && <RowMessage id={messageId(labelId)} tone={message.tone} text={message.text} />}
+    </div>
   );
 }
 
@@ -83,8 +90,8 @@ export const Unit = memo(function Unit({ children }: { readonly children: ReactN
   return <UnitText>{children}</UnitText>;
 });
 
-const Output = styled('output')({ fontSize: 22, fontWeight: 500, textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' });
-const LargeOutput = styled(Output)({ fontSize: 30 });
+const OUTPUT_STYLE: CSSProperties = { fontSize: 22, fontWeight: 500, textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' };
+const LARGE_OUTPUT_STYLE: CSSProperties = { ...OUTPUT_STYLE, fontSize: 30 };
 
 /** What a result shows while the fields do not hold a calculation. */
 export const NO_RESULT = '—';
@@ -95,26 +102,25 @@ export const NO_RESULT = '—';
  */
 export const Result = memo(function Result({ labelledBy, children }: { readonly labelledBy: string; readonly children: ReactNode }) {
   return (
-    <Output aria-labelledby={labelledBy} aria-live="off">
+    <output style={OUTPUT_STYLE} aria-labelledby={labelledBy} aria-live="off">
       {children}
-    </Output>
+    </output>
   );
 });
 
-const InstalmentBox = styled('div')({ textAlign: 'center', marginTop: 24 });
+const INSTALMENT_STYLE: CSSProperties = { textAlign: 'center', marginTop: 24 };
 const InstalmentLabelText = styled('p')({ fontSize: 16, fontWeight: 500, margin: '0 0 8px' });
 const InstalmentLabel = memo(function InstalmentLabel({ id, text }: { readonly id: string; readonly text: string }) {
   return <InstalmentLabelText id={id}>{text}</InstalmentLabelText>;
 });
-const Waiting = styled('p')(({ theme }) => ({ fontSize: 14, margin: '8px 0 0', color: theme.palette.text.secondary }));
-const VisuallyHidden = styled('span')({
+const VISUALLY_HIDDEN_STYLE: CSSProperties = {
   position: 'absolute',
   width: 1,
   height: 1,
   overflow: 'hidden',
   clipPath: 'inset(50%)',
   whiteSpace: 'nowrap',
-});
+};
 
 export interface InstalmentBlockProps {
   readonly labelId: string;
@@ -128,17 +134,19 @@ export interface InstalmentBlockProps {
 /** The instalment: its label line centred above the large figure, told to screen readers once typing pauses. */
 export const InstalmentBlock = memo(function InstalmentBlock({ labelId, label, amountText, waitingFor }: InstalmentBlockProps) {
   const announcement = useAnnouncementAfterPause(amountText === undefined ? undefined : `${label} ${amountText}`);
+  const secondary = useTheme().palette.text.secondary;
+  const waitingStyle = useMemo<CSSProperties>(() => ({ fontSize: 14, margin: '8px 0 0', color: secondary }), [secondary]);
   return (
-    <InstalmentBox>
+    <div style={INSTALMENT_STYLE}>
       <InstalmentLabel id={labelId} text={label} />
-      <LargeOutput aria-labelledby={labelId} aria-live="off">
+      <output style={LARGE_OUTPUT_STYLE} aria-labelledby={labelId} aria-live="off">
         {amountText ?? NO_RESULT}
-      </LargeOutput>
-      {amountText === undefined && waitingFor !== undefined && <Waiting>{waitingFor}</Waiting>}
-      <VisuallyHidden aria-live="polite" aria-atomic="true">
+      </output>
+      {amountText === undefined && waitingFor !== undefined && <p style={waitingStyle}>{waitingFor}</p>}
+      <span style={VISUALLY_HIDDEN_STYLE} aria-live="polite" aria-atomic="true">
         {announcement}
-      </VisuallyHidden>
-    </InstalmentBox>
+      </span>
+    </div>
   );
 });
 

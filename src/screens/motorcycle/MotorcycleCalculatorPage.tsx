@@ -1,5 +1,4 @@
-import { styled } from '@mui/material/styles';
-import { memo, useId } from 'react';
+import { memo, useId, type CSSProperties, type ReactNode } from 'react';
 import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
 import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
 import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
@@ -18,8 +17,16 @@ import { useMotorcycleCalculator } from './useMotorcycleCalculator';
 
 // Other formats of the app follow the default locale; this screen declares the US one.
 const LOCALE = 'en-US';
-const Body = styled('div')({ padding: '4px 16px', display: 'flex', flexDirection: 'column', gap: 4 });
-const Spacer = styled('div')({ height: 1, marginBottom: 4 });
+// The screen is drawn again inside these on each keystroke: plain elements with style objects
+// made once, not styled ones that serialise their styles on every render.
+const BODY_STYLE: CSSProperties = { padding: '4px 16px', display: 'flex', flexDirection: 'column', gap: 4 };
+const SPACER_STYLE: CSSProperties = { height: 1, marginBottom: 4 };
+function Body({ children }: { readonly children: ReactNode }) {
+  return <div style={BODY_STYLE}>{children}</div>;
+}
+const Spacer = memo(function Spacer() {
+  return <div style={SPACER_STYLE} />;
+});
 const Banner = memo(BannerSlot);
 
 const YEARLY_RATE_WARNING = 'อัตรานี้สูงมากสำหรับดอกเบี้ยต่อเดือน ถ้าเป็นอัตราต่อปี ให้หารด้วย 12 ก่อน';

@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useNumericInput } from './useNumericInput';
 
 export interface NumericFieldProps {
@@ -50,26 +50,37 @@ export const PlainFieldInput = styled('input')(({ theme }) => ({
   '&[aria-invalid="true"]': { borderBottomColor: theme.palette.error.main },
 }));
 
-/** An amount, per-cent, term or rate field: decimal keypad, two decimals, grouped digits. */
+/**
+ * An amount, per-cent, term or rate field: decimal keypad, two decimals, grouped digits.
+ *
+ * The input is neither given its text nor React's change handler: `useNumericInput` handles
+ * its edits and writes its text, only when the text differs. React would otherwise write the
+ * input's name, type and value attribute on every keystroke, each an invalidation the browser
+ * answers with a new style and layout pass before the frame. The element is made again only
+ * when something besides the text changes.
+ */
 export const NumericField = memo(function NumericField({ labelledBy, label, value, onChange, hint, width = '100%', errorId, describedBy, wholeNumber = false }: NumericFieldProps) {
-  const { ref, onChange: handleChange, onFocus, onBlur, inputMode, autoComplete } = useNumericInput({ value, onChange, wholeNumber });
-  const style = useMemo(() => ({ width }), [width]);
-  return (
-    <PlainFieldInput
-      ref={ref}
-      type="text"
-      value={value}
-      onChange={handleChange}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      placeholder={hint}
-      style={style}
-      inputMode={inputMode}
-      autoComplete={autoComplete}
-      aria-labelledby={labelledBy}
-      aria-label={label}
-      aria-invalid={errorId !== undefined}
-      aria-describedby={errorId ?? describedBy}
-    />
+  const { ref, onFocus, onBlur, inputMode, autoComplete } = useNumericInput({ value, onChange, wholeNumber, ownEdits: true });
+  // The text of the first render, so that the prerendered page already shows it.
+  const [initialValue] = useState(value);
+  return useMemo(
+    () => (
+      <PlainFieldInput
+        ref={ref}
+        type="text"
+        defaultValue={initialValue}
+        onFocus={onFocus}
+        onBlur={onBlur}
+        placeholder={hint}
+        style={{ width }}
+        inputMode={inputMode}
+        autoComplete={autoComplete}
+        aria-labelledby={labelledBy}
+        aria-label={label}
+        aria-invalid={errorId !== undefined}
+        aria-describedby={errorId ?? describedBy}
+      />
+    ),
+    [ref, initialValue, onFocus, onBlur, hint, width, inputMode, autoComplete, labelledBy, label, errorId, describedBy],
   );
 });

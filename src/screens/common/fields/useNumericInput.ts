@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react';
 import { applyNumericInputRules, applyWholeNumberInputRules } from '../../../input/numericInput';
 import { useDoneBarFocusHandlers } from '../keyboard/keyboardOverlay';
 
@@ -8,13 +8,20 @@ export interface NumericInputOptions {
   readonly onChange: (text: string) => void;
   /** Whole numbers only (the car's term): a point is refused as it is typed. */
   readonly wholeNumber?: boolean;
+  /**
+   * The field's edits are handled by a listener on the input itself and go no further, so
+   * React's change handling never sees them: it would write the input's name, type and value
+   * attribute back after every keystroke, each an invalidation the browser answers with a new
+   * style and layout pass. For an input given no `value` and no `onChange`.
+   */
+  readonly ownEdits?: boolean;
 }
 
 export interface NumericInputBinding {
   readonly ref: RefObject<HTMLInputElement | null>;
-  readonly value: string;
   readonly inputMode: 'decimal' | 'numeric';
   readonly autoComplete: 'off';
+  /** Made once: an element bound to it need not be drawn again while it is typed in. */
   readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
   readonly onFocus: () => void;
   readonly onBlur: () => void;
@@ -26,15 +33,62 @@ interface Selection {
 }
 
 /**
- * Runs the numeric input rules on every edit of a controlled input, and puts the caret where
- * the rules say: React alone would leave it at the end whenever the text is regrouped.
+ * Runs the numeric input rules on every edit of an input and writes their text and caret
+ * into it at once, in the edit's own event, as a page without a framework would: the field
+ * then holds what the screen is about to render, and nothing writes it again. The browser's
+ * text is replaced only when the rules changed it (a comma moved, a refused character);
+ * setting an input's value makes the browser lay the page out before the frame does.
+ *
+ * `value` still leads: a text the screen writes itself (an emptied down payment becomes "0",
+ * the per cent follows the price) is put into the field after the render, the caret after it.
+ * The field may be uncontrolled (given no `value`, so React never rewrites it) or controlled.
  */
-export function useNumericInput({ value, onChange, wholeNumber = false }: NumericInputOptions): NumericInputBinding {
+export function useNumericInput({ value, onChange, wholeNumber = false, ownEdits = false }: NumericInputOptions): NumericInputBinding {
   const ref = useRef<HTMLInputElement>(null);
   // The selection just before the edit, which the rules compare the new text with.
   const selectionBefore = useRef<Selection>({ start: value.length, end: value.length });
-  const [caret, setCaret] = useState<Selection & { readonly text: string; readonly request: number }>();
+  // Read by the handler made once: the text the screen last rendered, and whom to tell.
+  const latest = useRef({ value, onChange, wholeNumber });
   const doneBarFocusHandlers = useDoneBarFocusHandlers();
+
+  // Counts the edits passed on, so that the text is checked after each, even when the screen
+  // answered with the text it already had (a down payment of "0" emptied is "0" again).
+  const [reported, setReported] = useState(0);
+  const made = useRef(false);
+
+  useLayoutEffect(() => {
+    latest.current = { value, onChange, wholeNumber };
+  }, [value, onChange, wholeNumber]);
+
+  useLayoutEffect(() => {
+    const input = ref.current;
+    // The first time the input holds the text it was made with, or what was typed into the
+    // prerendered page before it came alive, which stays.
+    if (!made.current) {
+      made.current = true;
+      return;
+    }
+    if (!input || input.value === value) return;
+    input.value = value;
+    // The screen wrote the field itself in answer to an edit: typing goes on after what it wrote.
+    if (document.activeElement === input) input.setSelectionRange(value.length, value.length);
+  }, [value, reported]);
+
+  const applyRules = useCallback((input: HTMLInputElement) => {
+    const { value: text, onChange: report, wholeNumber: whole } = latest.current;
+    const before = selectionBefore.current;
+    const result = (whole ? applyWholeNumberInputRules : applyNumericInputRules)(
+      { text, selectionStart: Math.min(before.start, text.length), selectionEnd: Math.min(before.end, text.length) },
+      { text: input.value, selectionStart: input.selectionStart ?? input.value.length, selectionEnd: input.selectionEnd ?? input.value.length },
+    );
+    if (input.value !== result.text) input.value = result.text;
+    if (document.activeElement === input && (input.selectionStart !== result.selectionStart || input.selectionEnd !== result.selectionEnd)) {
+      input.setSelectionRange(result.selectionStart, result.selectionEnd);
+    }
+    if (result.text === text) return;
+    report(result.text);
+    setReported((count) => count + 1);
+  }, []);
 
   useEffect(() => {
     const input = ref.current;
@@ -42,34 +96,25 @@ export function useNumericInput({ value, onChange, wholeNumber = false }: Numeri
     const remember = () => {
       selectionBefore.current = { start: input.selectionStart ?? input.value.length, end: input.selectionEnd ?? input.value.length };
     };
+    const edited = (event: Event) => {
+      event.stopPropagation();
+      applyRules(input);
+    };
     input.addEventListener('beforeinput', remember);
-    return () => input.removeEventListener('beforeinput', remember);
-  }, []);
+    if (ownEdits) input.addEventListener('input', edited);
+    return () => {
+      input.removeEventListener('beforeinput', remember);
+      input.removeEventListener('input', edited);
+    };
+  }, [applyRules, ownEdits]);
 
-  useLayoutEffect(() => {
-    const input = ref.current;
-    if (!caret || !input || document.activeElement !== input) return;
-    // The screen may have written the field itself in answer to the edit (an emptied down
-    // payment becomes "0"): typing then goes on after what it wrote.
-    if (input.value === caret.text) input.setSelectionRange(caret.start, caret.end);
-    else input.setSelectionRange(input.value.length, input.value.length);
-  }, [caret]);
+  const handleChange = useCallback((event: ChangeEvent<HTMLInputElement>) => applyRules(event.currentTarget), [applyRules]);
 
   return {
     ref,
-    value,
     inputMode: wholeNumber ? 'numeric' : 'decimal',
     autoComplete: 'off',
-    onChange(event) {
-      const input = event.currentTarget;
-      const before = selectionBefore.current;
-      const result = (wholeNumber ? applyWholeNumberInputRules : applyNumericInputRules)(
-        { text: value, selectionStart: Math.min(before.start, value.length), selectionEnd: Math.min(before.end, value.length) },
-        { text: input.value, selectionStart: input.selectionStart ?? input.value.length, selectionEnd: input.selectionEnd ?? input.value.length },
-      );
-      setCaret((previous) => ({ start: result.selectionStart, end: result.selectionEnd, text: result.text, request: (previous?.request ?? 0) + 1 }));
-      if (result.text !== value) onChange(result.text);
-    },
+    onChange: handleChange,
     ...doneBarFocusHandlers,
   };
 }
