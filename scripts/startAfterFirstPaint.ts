@@ -24,10 +24,12 @@ const start = () => {
   started = true;
   import(${url}).catch((error) => console.error('The app could not start:', error));
 };
-if (document.visibilityState === 'hidden' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) start();
+const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+// Parsing the page's end can come after its first paint: then there is nothing to wait for.
+if (document.visibilityState === 'hidden' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || painted()) start();
 else {
   new PerformanceObserver((list, observer) => {
-    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    if (!painted()) return;
     observer.disconnect();
     start();
   }).observe({ type: 'paint', buffered: true });
