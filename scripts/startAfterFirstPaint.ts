@@ -24,12 +24,13 @@ const start = () => {
   started = true;
   import(${url}).catch((error) => console.error('The app could not start:', error));
 };
-const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
 // Parsing the page's end can come after its first paint: then there is nothing to wait for.
-if (document.visibilityState === 'hidden' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || painted()) start();
+const painted = performance.getEntriesByName('first-contentful-paint').length > 0;
+if (document.visibilityState === 'hidden' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || painted) start();
 else {
   new PerformanceObserver((list, observer) => {
-    if (!painted()) return;
+    // The observer's own list: a test's fake clock may stand in for the page's performance.
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
     observer.disconnect();
     start();
   }).observe({ type: 'paint', buffered: true });
