@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
 import { prerender } from './scripts/prerender';
+import { startAfterFirstPaint } from './scripts/startAfterFirstPaint';
 
 // Paths the server answers itself; the offline fallback page must never stand in for them.
 const SERVICE_PATHS = [/^\/rest\//, /^\/oilservice\//, /^\/api\//];
@@ -42,6 +43,7 @@ export default defineConfig({
         sourcemap: false,
       },
     }),
+    startAfterFirstPaint(),
     prerender({ entry: 'src/prerender.tsx' }),
     precompress(),
   ],

@@ -61,7 +61,8 @@ function htmlRoots(html: string): { scripts: string[]; styles: string[] } {
   const scripts: string[] = [];
   const styles: string[] = [];
   for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
-    const src = attribute(tag, 'src');
+    // The page's starter asks for the main script by itself once the first screen is painted.
+    const src = attribute(tag, 'src') ?? attribute(tag, 'data-entry');
     if (src) scripts.push(src);
   }
   for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {

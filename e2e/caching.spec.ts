@@ -31,7 +31,8 @@ function decoded(answer: RawAnswer): Buffer {
 }
 
 const html = readFileSync('dist/index.html', 'utf8');
-const mainScript = /<script\b[^>]*\bsrc="(\/assets\/[^"]+\.js)"/.exec(html)?.[1];
+// The page's starter names the main script it asks for once the first screen is painted.
+const mainScript = /<script\b[^>]*\bdata-entry="(\/assets\/[^"]+\.js)"/.exec(html)?.[1];
 const wasmFile = readdirSync('dist/assets').find((name) => name.endsWith('.wasm'));
 if (!mainScript || !wasmFile) throw new Error('dist/ has no main script or no wasm: run "npm run build" first');
 const wasm = `/assets/${wasmFile}`;

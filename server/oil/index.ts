@@ -1,4 +1,5 @@
 import type { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import { LAST_REQUEST_PATH, mountLocalOilPriceService } from './localService';
 import { mountOilPriceProxy, OIL_PRICE_PATH, type OilPriceProxyOptions } from './proxy';
 
@@ -15,6 +16,9 @@ export interface OilPriceServiceOptions {
 
 /** The same-origin path of the oil-price service: a proxy to the real one, or a local stand-in. */
 export function mountOilPrice(app: Hono, { upstreamHost, namespace, localRecorder = false, upstream = {} }: OilPriceServiceOptions): void {
+  // The day's list is a few kilobytes of XML that shrinks to a fifth, and the fuel tab waits
+  // for all of it: a slow link is the one place that matters.
+  app.use(OIL_PRICE_PATH, compress());
   if (upstreamHost === undefined) {
     mountLocalOilPriceService(app, { recorder: localRecorder });
   } else {

@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { XMLParser } from 'fast-xml-parser';
 import { Hono } from 'hono';
 import { describe, expect, it, vi } from 'vitest';
@@ -70,6 +71,21 @@ describe('the local oil-price service', () => {
     expect(namespace).toBe('http://www.pttor.com');
     expect(fuels.map((fuel) => [fuel.PRODUCT, fuel.PRICE])).toEqual(LOCAL_FUELS.map((fuel) => [fuel.product, fuel.price]));
     expect(new Set(fuels.map((fuel) => fuel.PRICE_DATE))).toEqual(new Set(['5/5/2024 5:00:00 AM']));
+  });
+
+  it.each([
+    { name: 'gzip when the browser takes it', acceptEncoding: 'gzip, deflate, br', encoding: 'gzip' },
+    { name: 'as it is when the browser takes no encoding', acceptEncoding: 'identity', encoding: null },
+  ])('sends its answer $name, the same XML either way', async ({ acceptEncoding, encoding }) => {
+    const app = localApp();
+    const plain = await (await ask(app)).text();
+    const answer = await ask(app, {}, ENVELOPE, { 'Accept-Encoding': acceptEncoding });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('Content-Encoding')).toBe(encoding);
+    expect(answer.headers.get('Vary')).toMatch(/Accept-Encoding/i);
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    expect((encoding === 'gzip' ? gunzipSync(bytes) : bytes).toString('utf8')).toBe(plain);
+    expect(readAnswer(plain).fuels.length).toBeGreaterThan(0);
   });
 
   it('answers in the namespace it was asked in', async () => {

@@ -1,0 +1,56 @@
+import type { Plugin } from 'vite';
+
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/;
+
+/** Where tools that read the built page (the bundle bench) find the entry it starts. */
+export const ENTRY_ATTRIBUTE = 'data-entry';
+
+/**
+ * The page's own start: the main script is asked for once the prerendered first screen has
+ * been painted, not as the page is parsed. Asked for at once, its 124 KB shared a slow link
+ * with the fonts the first screen waits for, and its evaluation (one task of about 0.7 s at
+ * 4× CPU) could begin before that frame reached the screen. It costs one round trip before
+ * the app takes input; the bytes before it were the link's bottleneck anyway. A module
+ * script runs once the page is parsed, so the app never hydrates a half-parsed page. A
+ * hidden page paints nothing, so it starts at once, as does a browser that cannot report
+ * the paint.
+ */
+function starter(entry: string): string {
+  const url = JSON.stringify(entry);
+  return `<script type="module" ${ENTRY_ATTRIBUTE}="${entry}">
+let started = false;
+const start = () => {
+  if (started) return;
+  started = true;
+  import(${url}).catch((error) => console.error('The app could not start:', error));
+};
+// Parsing the page's end can come after its first paint: then there is nothing to wait for.
+const painted = performance.getEntriesByName('first-contentful-paint').length > 0;
+if (document.visibilityState === 'hidden' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || painted) start();
+else {
+  new PerformanceObserver((list, observer) => {
+    // The observer's own list: a test's fake clock may stand in for the page's performance.
+    if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+    observer.disconnect();
+    start();
+  }).observe({ type: 'paint', buffered: true });
+  document.addEventListener('visibilitychange', start, { once: true });
+}
+</script>`;
+}
+
+/** Replaces the built page's entry script by the starter above. */
+export function startAfterFirstPaintInPage(page: string): string {
+  const match = ENTRY_SCRIPT.exec(page);
+  if (!match?.[1]) throw new Error('The built page has no entry script to start after its first paint');
+  const entry = match[1];
+  return page.replace(match[0], () => starter(entry));
+}
+
+export function startAfterFirstPaint(): Plugin {
+  return {
+    name: 'pemrova:start-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: startAfterFirstPaintInPage },
+  };
+}
