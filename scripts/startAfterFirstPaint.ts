@@ -13,7 +13,7 @@ export const ENTRY_ATTRIBUTE = 'data-entry';
  * the app takes input; the bytes before it were the link's bottleneck anyway. A module
  * script runs once the page is parsed, so the app never hydrates a half-parsed page. A
  * hidden page paints nothing, so it starts at once, as does a browser that cannot report
- * the paint.
+ * the paint; one that can but never does starts it after a few seconds.
  */
 function starter(entry: string): string {
   const url = JSON.stringify(entry);
@@ -35,6 +35,8 @@ else {
     start();
   }).observe({ type: 'paint', buffered: true });
   document.addEventListener('visibilitychange', start, { once: true });
+  // A paint that is never reported must not leave the page without its app.
+  setTimeout(start, 3000);
 }
 </script>`;
 }
