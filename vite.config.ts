@@ -1,15 +1,41 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { precompress } from './scripts/precompress';
 import { prerender } from './scripts/prerender';
 import { startAfterFirstPaint } from './scripts/startAfterFirstPaint';
+
+/**
+ * MUI's `createTheme` hands a theme without CSS variables or colour schemes, like ours and
+ * like the default theme its components fall back on, to `createThemeNoVars`; only the other
+ * kind needs `createThemeWithVars` and its CSS-variable helpers, about 5 KB gzipped of the
+ * first screen that never runs. The package exports no `createThemeNoVars`, so its own
+ * `createTheme` module is given that one path, and refuses the other kind loudly.
+ */
+function themeWithoutCssVariables(): Plugin {
+  const themeModule = /[\\/]node_modules[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/;
+  return {
+    name: 'pemrova:theme-without-css-variables',
+    enforce: 'pre',
+    load(id) {
+      if (!themeModule.test(id.split('?')[0] ?? id)) return undefined;
+      return [
+        "import createThemeNoVars from './createThemeNoVars.mjs';",
+        'export default function createTheme(options = {}, ...args) {',
+        "  if (options.cssVariables || 'colorSchemes' in options) throw new Error('This build has no CSS-variables themes: createTheme was given cssVariables or colorSchemes');",
+        '  return createThemeNoVars(options, ...args);',
+        '}',
+      ].join('\n');
+    },
+  };
+}
 
 // Paths the server answers itself; the offline fallback page must never stand in for them.
 const SERVICE_PATHS = [/^\/rest\//, /^\/oilservice\//, /^\/api\//];
 
 export default defineConfig({
   plugins: [
+    themeWithoutCssVariables(),
     react(),
     VitePWA({
       registerType: 'prompt',
