@@ -1,5 +1,3 @@
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
 import LocalGasStation from '@mui/icons-material/LocalGasStation';
@@ -15,11 +13,11 @@ import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
 import { PageRouteContext } from '../../screen-kit/screen/context';
 import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
 import type { ScreenProps } from '../../screen-kit/screen/useScreen';
-import { UNSELECTED_TAB_COLOUR } from '../theme';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { HOME_TABS, homeTab } from './homeTabs';
 import { TabSelectionContext } from '../../screen-kit/navigation/tabSelection';
 import type { TabPageLoader } from './laterTabs';
+import { TabBar, type TabBarTab } from './TabBar';
 import { useTabPages } from './tabPages';
 
 export interface HomePageProps {
@@ -40,6 +38,8 @@ const TAB_ICONS: readonly ReactElement[] = [
 function tabPage(Screen: ComponentType<ScreenProps>, index: number, analytics: Analytics, observer: AnalyticsRouteObserver): ReactElement {
   return <Screen observer={observer} analytics={analytics} screenName={homeTab(index).screenName} />;
 }
+
+const TAB_BAR_TABS: readonly TabBarTab[] = HOME_TABS.map((tab, index) => ({ label: tab.label, icon: TAB_ICONS[index] ?? <span />, controls: `home-tab-panel-${index}` }));
 
 // Each tab is its own page on its own navigator; the routes live as long as the app.
 const TAB_ROUTES: readonly PageRoute[] = HOME_TABS.map(() => ({ name: undefined }));
@@ -132,32 +132,7 @@ export function HomePage({ analytics, observer, laterTabs }: HomePageProps) {
           <BannerSlot banner={banner} visible={homeTab(selectedTabIndex).showsShellBanner} placeholderHeight={200} />
         </Box>
       </Box>
-      <BottomNavigation
-        component="nav"
-        aria-label="เมนูหลัก"
-        showLabels
-        value={selectedTabIndex}
-        onChange={(_event, index: number) => onTabTapped(index)}
-        sx={{
-          flexShrink: 0,
-          height: 'auto',
-          minHeight: 56,
-          pb: 'env(safe-area-inset-bottom)',
-          '& .MuiBottomNavigationAction-root': { color: UNSELECTED_TAB_COLOUR, minWidth: 0, px: 0.5 },
-          '& .MuiBottomNavigationAction-root.Mui-selected': { color: 'primary.main' },
-          '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 12 },
-        }}
-      >
-        {HOME_TABS.map((tab, index) => (
-          <BottomNavigationAction
-            key={tab.screenName}
-            label={tab.label}
-            icon={TAB_ICONS[index]}
-            aria-controls={`home-tab-panel-${index}`}
-            aria-current={index === selectedTabIndex ? 'page' : undefined}
-          />
-        ))}
-      </BottomNavigation>
+      <TabBar label="เมนูหลัก" tabs={TAB_BAR_TABS} selected={selectedTabIndex} onTap={onTabTapped} />
     </Box>
   );
 }

@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
-import InputBase from '@mui/material/InputBase';
-import Switch from '@mui/material/Switch';
 import { styled } from '@mui/material/styles';
 import { memo, startTransition, useCallback, useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { PlainSwitch } from '../../screen-kit/controls/PlainSwitch';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
@@ -16,6 +15,7 @@ import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
 import { runInBackground } from '../../platform/background';
 import { formatWholeBaht, formatWithSatang } from '../../format/numberPatterns';
 import { CalculatorRow, Gap, InstalmentBlock, messageId, NO_RESULT, Unit } from '../common/CalculatorRows';
+import { PlainFieldInput } from '../common/fields/NumericField';
 import { SuggestionField } from '../common/fields/SuggestionField';
 import { BackArrow } from '../common/BackArrow';
 import { DownPaymentRow } from '../common/DownPaymentRow';
@@ -57,6 +57,8 @@ const BottomRoom = memo(function BottomRoom() {
 });
 const NameCounter = styled('p')(({ theme }) => ({ margin: '2px 0 0', fontSize: 12, textAlign: 'center', color: theme.palette.text.secondary }));
 
+const FULL_WIDTH = { width: '100%' } as const;
+
 // Drawn again only when their own values change, not on every keystroke of another field.
 const Banner = memo(BannerSlot);
 
@@ -66,12 +68,13 @@ const NoteNameField = memo(function NoteNameField({ name, onChange }: { readonly
   return (
     <Centred>
       <Box sx={{ width: '80%' }}>
-        <InputBase
+        <PlainFieldInput
+          type="text"
           value={name}
           onChange={(event) => onChange(normaliseNoteName(event.target.value))}
           {...doneBarFocusHandlers}
-          sx={{ width: '100%', fontSize: 16, fontWeight: 500, borderBottom: '1px solid', borderColor: 'grey.400', '& input': { textAlign: 'center', height: 24, py: '10px' } }}
-          inputProps={{ 'aria-label': 'ชื่อบันทึกการคำนวณ' }}
+          style={FULL_WIDTH}
+          aria-label="ชื่อบันทึกการคำนวณ"
         />
         <NameCounter aria-hidden="true">
           {noteNameLength(name)}/{NOTE_NAME_MAX_CHARACTERS}
@@ -113,13 +116,7 @@ const TermRow = memo(function TermRow({ labelId, value, problem, onChange }: Ter
 const UsedCarRow = memo(function UsedCarRow({ labelId, checked, onToggle }: { readonly labelId: string; readonly checked: boolean; readonly onToggle: (checked: boolean) => void }) {
   return (
     <CalculatorRow labelId={labelId} label="รถมือสอง">
-      <Switch
-        checked={checked}
-        onChange={(_event, isChecked) => onToggle(isChecked)}
-        // The whole switch, thumb and track, is a 44 px target, not just its 38 px box.
-        sx={{ height: 44, width: 62, p: '15px 14px', '& .MuiSwitch-switchBase': { p: '12px' } }}
-        slotProps={{ input: { role: 'switch', 'aria-labelledby': labelId } }}
-      />
+      <PlainSwitch checked={checked} onToggle={onToggle} labelledBy={labelId} />
     </CalculatorRow>
   );
 });

@@ -1,8 +1,7 @@
-import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
-import InputBase from '@mui/material/InputBase';
 import { styled } from '@mui/material/styles';
 import { memo, useEffect, useState } from 'react';
+import { PlainButton } from '../../screen-kit/controls/PlainButton';
+import { PlainCheckbox } from '../../screen-kit/controls/PlainCheckbox';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { writeCalculationLink, type CalculationLinkInputs } from '../../loan/calculationLink';
 import { runInBackground } from '../../platform/background';
@@ -36,7 +35,22 @@ function useCanShareLinks(): boolean {
 // Made once: the car calculator draws its rows again on every keystroke.
 const Actions = styled('div')(({ theme }) => ({ display: 'flex', flexWrap: 'wrap', gap: theme.spacing(1), justifyContent: 'center', alignItems: 'center', margin: theme.spacing(1, 0) }));
 const NameTick = styled('label')({ display: 'inline-flex', alignItems: 'center', minHeight: 44, cursor: 'pointer' });
-const LinkText = styled(InputBase)(({ theme }) => ({ padding: theme.spacing(0, 1), border: `1px solid ${theme.palette.grey[400]}`, borderRadius: theme.shape.borderRadius }));
+// A plain input, as every entry field: InputBase and its text-area sizer were 3.5 KB gzipped of the first screen for a box that is rarely shown.
+const LinkText = styled('input')(({ theme }) => ({
+  boxSizing: 'border-box',
+  width: '100%',
+  height: 'calc(1.4375em + 9px)',
+  margin: 0,
+  padding: theme.spacing('4px', 1, '5px'),
+  border: `1px solid ${theme.palette.grey[400]}`,
+  borderRadius: theme.shape.borderRadius,
+  background: 'none',
+  color: theme.palette.text.primary,
+  font: 'inherit',
+  fontSize: theme.typography.pxToRem(16),
+  lineHeight: '1.4375em',
+  outline: 0,
+}));
 const BUTTON_SX = { minHeight: 44 } as const;
 
 /** "คัดลอกลิงก์": the calculation as a link on this app's address, and the system share sheet where there is one. */
@@ -76,28 +90,28 @@ export const CopyLinkButton = memo(function CopyLinkButton({ inputs, name = '' }
 
   return (
     <Actions>
-      <Button variant="outlined" sx={BUTTON_SX} onClick={() => runInBackground(copy(), 'Copying the link')}>
+      <PlainButton variant="outlined" sx={BUTTON_SX} onClick={() => runInBackground(copy(), 'Copying the link')}>
         คัดลอกลิงก์
-      </Button>
+      </PlainButton>
       {canShare && (
-        <Button variant="outlined" sx={BUTTON_SX} onClick={() => runInBackground(share(), 'Sharing the link')}>
+        <PlainButton variant="outlined" sx={BUTTON_SX} onClick={() => runInBackground(share(), 'Sharing the link')}>
           แชร์ลิงก์
-        </Button>
+        </PlainButton>
       )}
       {/* A plain label rather than FormControlLabel or TextField: both would bring their
           families of form components into the first screen's code for one tick and one box. */}
       {hasName && (
         <NameTick>
-          <Checkbox checked={withName} onChange={(_event, checked) => setWithName(checked)} />
+          <PlainCheckbox checked={withName} onToggle={setWithName} />
           ใส่ชื่อ
         </NameTick>
       )}
       {uncopied !== undefined && (
         <LinkText
+          type="text"
           value={uncopied}
-          fullWidth
           readOnly
-          inputProps={{ 'aria-label': 'ลิงก์การคำนวณ' }}
+          aria-label="ลิงก์การคำนวณ"
           onFocus={(event) => event.currentTarget.select()}
         />
       )}

@@ -1,8 +1,8 @@
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { lazy, memo, startTransition, useCallback, useRef, useState } from 'react';
 import { LazyBoundary } from '../../screen-kit/LazyBoundary';
+import { PlainButton } from '../../screen-kit/controls/PlainButton';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { runInBackground } from '../../platform/background';
 import type { NoteBuild } from './noteValues';
@@ -80,9 +80,9 @@ export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating,
   return (
     <>
       <Actions>
-        <Button variant="contained" onClick={openDialog} disabled={disabled} sx={BUTTON_SX}>
+        <PlainButton variant="contained" onClick={openDialog} disabled={disabled} sx={BUTTON_SX}>
           {updating ? 'อัพเดตการคำนวณค่างวด' : 'บันทึกการคำนวณค่างวด'}
-        </Button>
+        </PlainButton>
       </Actions>
       {dialogOpen && (
         <LazyBoundary failed={<Typography sx={{ textAlign: 'center', p: 1 }}>เปิดหน้าต่างบันทึกไม่ได้ กรุณาโหลดแอปใหม่</Typography>}>

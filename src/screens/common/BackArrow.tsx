@@ -1,10 +1,10 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
+import { PlainIconButton } from '../../screen-kit/controls/PlainIconButton';
 
 export function BackArrow({ onBack }: { readonly onBack: () => void }) {
   return (
-    <IconButton edge="start" color="inherit" aria-label="กลับ" onClick={onBack} sx={{ mr: 1, width: 48, height: 48 }}>
+    <PlainIconButton type="button" edge="start" aria-label="กลับ" onClick={onBack} sx={{ mr: 1 }}>
       <ArrowBack />
-    </IconButton>
+    </PlainIconButton>
   );
 }

@@ -1,8 +1,8 @@
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import type { Contract } from '../../loan/contract';
+import { PlainButton } from '../../screen-kit/controls/PlainButton';
 import { useOpenSchedule } from './useOpenSchedule';
 import { trueCostFigures } from './trueCostFigures';
 
@@ -97,8 +97,8 @@ export const TrueCostRows = memo(function TrueCostRows({ contract, schedulePath,
 
 const ScheduleButton = memo(function ScheduleButton({ disabled, onOpen }: { readonly disabled: boolean; readonly onOpen: () => void }) {
   return (
-    <Button variant="outlined" disabled={disabled} onClick={onOpen} sx={BUTTON_SX}>
+    <PlainButton variant="outlined" disabled={disabled} onClick={onOpen} sx={BUTTON_SX}>
       ตารางผ่อนชำระ
-    </Button>
+    </PlainButton>
   );
 });

@@ -1,6 +1,6 @@
-import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { PlainButton } from '../../../screen-kit/controls/PlainButton';
 import { keyboardInset } from '../../../input/keyboardInset';
 import { useKeyboardOverlayShown } from './keyboardOverlay';
 
@@ -25,6 +25,8 @@ function useKeyboardInset(active: boolean): number {
   return inset;
 }
 
+const DONE_SX = { fontSize: 24, minHeight: 44, minWidth: 88, px: 2 } as const;
+
 const Bar = styled('div')(({ theme }) => ({
   position: 'fixed',
   left: 0,
@@ -47,17 +49,17 @@ export function InputDoneView() {
   if (!focused || inset === 0) return null;
   return (
     <Bar role="toolbar" aria-label="แป้นพิมพ์" style={{ bottom: `${inset}px` }}>
-      <Button
+      <PlainButton
         // Keep the focus in the field while pressing, or the bar would vanish before the tap ends.
         onPointerDown={(event) => event.preventDefault()}
         onMouseDown={(event) => event.preventDefault()}
         onClick={() => {
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
         }}
-        sx={{ fontSize: 24, minHeight: 44, minWidth: 88, px: 2 }}
+        sx={DONE_SX}
       >
         เสร็จ
-      </Button>
+      </PlainButton>
     </Bar>
   );
 }
