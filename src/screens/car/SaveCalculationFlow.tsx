@@ -1,8 +1,8 @@
-import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { lazy, memo, startTransition, useCallback, useRef, useState } from 'react';
 import { LazyBoundary } from '../../screen-kit/LazyBoundary';
 import { PlainButton } from '../../screen-kit/controls/PlainButton';
+import { PlainText } from '../../screen-kit/controls/PlainText';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { runInBackground } from '../../platform/background';
 import type { NoteBuild } from './noteValues';
@@ -85,7 +85,7 @@ export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating,
         </PlainButton>
       </Actions>
       {dialogOpen && (
-        <LazyBoundary failed={<Typography sx={{ textAlign: 'center', p: 1 }}>เปิดหน้าต่างบันทึกไม่ได้ กรุณาโหลดแอปใหม่</Typography>}>
+        <LazyBoundary failed={<PlainText sx={{ textAlign: 'center', p: 1 }}>เปิดหน้าต่างบันทึกไม่ได้ กรุณาโหลดแอปใหม่</PlainText>}>
           <SaveCalculationDialog
             updating={updating}
             saving={saving}

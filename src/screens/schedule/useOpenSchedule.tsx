@@ -1,6 +1,6 @@
-import Typography from '@mui/material/Typography';
 import { lazy, useCallback } from 'react';
 import { LazyBoundary } from '../../screen-kit/LazyBoundary';
+import { PlainText } from '../../screen-kit/controls/PlainText';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
 import type { Contract } from '../../loan/contract';
 import { runInBackground } from '../../platform/background';
@@ -17,7 +17,7 @@ export function useOpenSchedule(): (path: string, contract: Contract, calculatio
         route: { name: undefined },
         path,
         content: () => (
-          <LazyBoundary failed={<Typography sx={{ textAlign: 'center', p: 2 }}>เปิดตารางผ่อนชำระไม่ได้ กรุณาโหลดแอปใหม่</Typography>}>
+          <LazyBoundary failed={<PlainText sx={{ textAlign: 'center', p: 2 }}>เปิดตารางผ่อนชำระไม่ได้ กรุณาโหลดแอปใหม่</PlainText>}>
             <PaymentSchedulePage contract={contract} calculationName={calculationName} />
           </LazyBoundary>
         ),
