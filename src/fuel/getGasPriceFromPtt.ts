@@ -1,10 +1,7 @@
-import { formatThaiCalendarDate } from '../format/thaiDate';
 import type { GasPriceModel } from './GasPriceModel';
 import { OilPriceAnswerError, OilPriceStatusError } from './oilPriceErrors';
 import { buildOilPriceEnvelope, OIL_PRICE_CONTENT_TYPE, OIL_PRICE_PATH, requestDate, requestDateText } from './oilPriceRequest';
 import { postForWholeAnswer, type PostForWholeAnswer } from './oilPriceTransport';
-import { readPriceDate } from './priceDate';
-import { parseOilPriceAnswer } from './xmlPriceParser';
 
 /** A day's prices in the service's order, and their date as the title shows it. */
 export interface GasPrices {
@@ -56,20 +53,15 @@ export async function getGasPriceFromPtt({
   log(`current date: ${requestDateText(date)}`);
   const envelope = buildOilPriceEnvelope(namespace, date);
 
+  // Fetched beside the request, so that the answer is read as soon as it is in.
+  const reader = import('./readOilPriceAnswer');
+  // Should the request fail first, this one's failure would otherwise go unheard.
+  reader.catch(() => undefined);
   const answer = await post({ path: OIL_PRICE_PATH, contentType: OIL_PRICE_CONTENT_TYPE, body: envelope, timeoutMs });
   const text = decodeBody(answer.bytes, answer.contentType);
   log(`xml response: ${text}`);
   if (answer.status < 200 || answer.status > 299) throw new OilPriceStatusError(answer.status);
 
-  const prices = parseOilPriceAnswer(text);
-  for (const price of prices) {
-    log(`message: ${price.PRICE_DATE}`);
-    log(`message: ${price.PRODUCT}`);
-    log(`message: ${price.PRICE}`);
-  }
-  for (const price of prices) log(`data: ${JSON.stringify(price.toJson())}`);
-
-  const first = prices[0];
-  if (!first) throw new OilPriceAnswerError('The answer has no products');
-  return { prices, priceDateText: formatThaiCalendarDate(readPriceDate(first.PRICE_DATE)) };
+  const { readOilPriceAnswer } = await reader;
+  return readOilPriceAnswer(text, log);
 }

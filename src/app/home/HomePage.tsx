@@ -1,9 +1,4 @@
 import Box from '@mui/material/Box';
-import CalculateOutlined from '@mui/icons-material/CalculateOutlined';
-import LocalGasStation from '@mui/icons-material/LocalGasStation';
-import PaidOutlined from '@mui/icons-material/PaidOutlined';
-import StickyNote2Outlined from '@mui/icons-material/StickyNote2Outlined';
-import TwoWheelerOutlined from '@mui/icons-material/TwoWheelerOutlined';
 import { memo, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { BANNER_320X50 } from '../../platform/ads';
 import type { Analytics } from '../../platform/analytics';
@@ -17,7 +12,9 @@ import { UpdatePrompt } from '../update/UpdatePrompt';
 import { HOME_TABS, homeTab } from './homeTabs';
 import { TabSelectionContext } from '../../screen-kit/navigation/tabSelection';
 import type { TabPageLoader } from './laterTabs';
+import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
 import { TabBar, type TabBarTab } from './TabBar';
+import { TAB_ICON_PATHS } from './tabIcons';
 import { useTabPages } from './tabPages';
 
 export interface HomePageProps {
@@ -27,19 +24,11 @@ export interface HomePageProps {
   readonly laterTabs: readonly TabPageLoader[];
 }
 
-const TAB_ICONS: readonly ReactElement[] = [
-  <CalculateOutlined key="0" />,
-  <TwoWheelerOutlined key="1" />,
-  <StickyNote2Outlined key="2" />,
-  <PaidOutlined key="3" />,
-  <LocalGasStation key="4" />,
-];
-
 function tabPage(Screen: ComponentType<ScreenProps>, index: number, analytics: Analytics, observer: AnalyticsRouteObserver): ReactElement {
   return <Screen observer={observer} analytics={analytics} screenName={homeTab(index).screenName} />;
 }
 
-const TAB_BAR_TABS: readonly TabBarTab[] = HOME_TABS.map((tab, index) => ({ label: tab.label, icon: TAB_ICONS[index] ?? <span />, controls: `home-tab-panel-${index}` }));
+const TAB_BAR_TABS: readonly TabBarTab[] = HOME_TABS.map((tab, index) => ({ label: tab.label, icon: <PlainIcon paths={TAB_ICON_PATHS[index] ?? []} />, controls: `home-tab-panel-${index}` }));
 
 // Each tab is its own page on its own navigator; the routes live as long as the app.
 const TAB_ROUTES: readonly PageRoute[] = HOME_TABS.map(() => ({ name: undefined }));

@@ -36,7 +36,6 @@ const TabButton = styled('button')(({ theme }) => ({
   appearance: 'none',
   transition: theme.transitions.create(['color', 'padding-top'], { duration: theme.transitions.duration.short }),
   '&[aria-current="page"]': { color: theme.palette.primary.main },
-  '& > svg': { fontSize: theme.typography.pxToRem(24) },
   '& > span': { fontFamily: theme.typography.fontFamily, fontSize: 12 },
 }));
 

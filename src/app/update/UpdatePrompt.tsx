@@ -1,4 +1,3 @@
-import { registerSW } from 'virtual:pwa-register';
 import { lazy, useEffect, useState, type ReactNode } from 'react';
 import { LazyBoundary } from '../../screen-kit/LazyBoundary';
 import { runInBackground } from '../../platform/background';
@@ -21,16 +20,25 @@ export function UpdatePrompt({ children }: { readonly children: ReactNode }) {
   const [needRefresh, setNeedRefresh] = useState(false);
   const [updateServiceWorker, setUpdateServiceWorker] = useState<(reloadPage?: boolean) => Promise<void>>();
   // Registered once the first screen is drawn and hydrated, not while it is: the worker's
-  // install fetches every file of the app.
+  // install fetches every file of the app. Its code comes then too, out of the first screen's.
   useEffect(() => {
-    const update = registerSW({
-      immediate: true,
-      onNeedRefresh: () => setNeedRefresh(true),
-      onRegisterError(error: unknown) {
-        console.warn('The offline copy of the app could not be set up:', error);
-      },
-    });
-    setUpdateServiceWorker(() => update);
+    let unmounted = false;
+    async function register(): Promise<void> {
+      const { registerSW } = await import('virtual:pwa-register');
+      if (unmounted) return;
+      const update = registerSW({
+        immediate: true,
+        onNeedRefresh: () => setNeedRefresh(true),
+        onRegisterError(error: unknown) {
+          console.warn('The offline copy of the app could not be set up:', error);
+        },
+      });
+      setUpdateServiceWorker(() => update);
+    }
+    runInBackground(register(), 'Setting up the offline copy');
+    return () => {
+      unmounted = true;
+    };
   }, []);
 
   return (

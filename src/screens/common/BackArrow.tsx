@@ -1,10 +1,13 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
 import { PlainIconButton } from '../../screen-kit/controls/PlainIconButton';
+
+// Material's arrow-back icon.
+const ARROW_BACK = ['M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z'];
 
 export function BackArrow({ onBack }: { readonly onBack: () => void }) {
   return (
     <PlainIconButton type="button" edge="start" aria-label="กลับ" onClick={onBack} sx={{ mr: 1 }}>
-      <ArrowBack />
+      <PlainIcon paths={ARROW_BACK} />
     </PlainIconButton>
   );
 }

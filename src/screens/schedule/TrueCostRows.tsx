@@ -1,8 +1,8 @@
-import WarningAmber from '@mui/icons-material/WarningAmber';
 import { styled } from '@mui/material/styles';
 import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import type { Contract } from '../../loan/contract';
 import { PlainButton } from '../../screen-kit/controls/PlainButton';
+import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
 import { useOpenSchedule } from './useOpenSchedule';
 import { trueCostFigures } from './trueCostFigures';
 
@@ -32,7 +32,9 @@ const Cap = styled('output')(({ theme }) => ({
   color: theme.palette.text.primary,
   '&[data-over="true"]': { color: theme.palette.error.main },
 }));
-const CapIcon = styled(WarningAmber)({ marginTop: 2 });
+// Material's warning-amber icon.
+const WARNING_AMBER = ['M12 5.99 19.53 19H4.47zM12 2 1 21h22z', 'M13 16h-2v2h2zm0-6h-2v5h2z'];
+const CapIcon = styled(PlainIcon)({ marginTop: 2 });
 const Centred = styled('div')({ textAlign: 'center' });
 const BUTTON_SX = { minHeight: 44, fontSize: 16 } as const;
 
@@ -84,7 +86,7 @@ export const TrueCostRows = memo(function TrueCostRows({ contract, schedulePath,
       <div>
         <Label id={`${id}-cap`} text="เพดานดอกเบี้ยตามกฎหมาย" />
         <Cap aria-labelledby={`${id}-cap`} aria-live="off" data-over={over}>
-          {over && <CapIcon aria-hidden fontSize="small" />}
+          {over && <CapIcon paths={WARNING_AMBER} size="small" />}
           <span>{figures?.capText ?? INCOMPLETE}</span>
         </Cap>
       </div>
