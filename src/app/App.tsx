@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import CssBaseline from '@mui/material/CssBaseline';
 // The theme has no CSS variables, so the provider that handles them (and its code) is not needed.
 import ThemeProvider from '@mui/system/ThemeProvider';
 import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
@@ -12,6 +11,7 @@ import type { Analytics } from '../platform/analytics';
 import { runInBackground } from '../platform/background';
 import { whenOnline } from '../platform/online';
 import type { Settings } from '../platform/settings';
+import { BaseStyles } from './BaseStyles';
 import { PromptFont } from './fonts';
 import { FIRST_SCREEN_INTERACTIVE_MARK } from './firstScreen';
 import { HomePage } from './home/HomePage';
@@ -133,7 +133,7 @@ export function App({ ads, gasPrices, navigator, onInteractive, startNotice }: A
 
   return (
     <ThemeProvider theme={appTheme}>
-      <CssBaseline />
+      <BaseStyles />
       <PromptFont />
       <NoticeHost>
         <StartNotice message={startNotice} />

@@ -11,20 +11,6 @@ export const appTheme = createTheme({
   },
   typography: { fontFamily: APP_FONT_FAMILY },
   transitions: { duration: { standard: 200 } },
-  components: {
-    MuiCssBaseline: {
-      styleOverrides: {
-        // The keyboard's focus as a ring that shows on any background: dark on the white pages,
-        // with a white band inside it that shows on the purple title bars. Material's own ripple
-        // alone was too faint to find. Important, because the button styles switch outlines off.
-        ':focus-visible, .Mui-focusVisible': {
-          outline: '3px solid #1A1A2E !important',
-          outlineOffset: '2px',
-          boxShadow: '0 0 0 2px #FFFFFF',
-        },
-      },
-    },
-  },
 });
 
 // Grey 500 was 2.7:1 on white under a 12 px label; grey 700 is 6.2:1.
