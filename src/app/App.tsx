@@ -37,8 +37,8 @@ export interface AppProps {
   readonly navigator: RootNavigator<RootPage>;
   /** Called once, when the first screen has been drawn and takes input. */
   readonly onInteractive?: () => void;
-  /** Said once at start, such as why a calculation link was refused. */
-  readonly startNotice?: string;
+  /** Said once at start, such as why a calculation link was refused; known once the link has been read. */
+  readonly startNotice?: Promise<string | undefined>;
 }
 
 /** Today's fuel prices; the fuel page takes up the answer when it is made. */

@@ -5,9 +5,9 @@
  */
 import { parseWholeNumber, readAmount } from '../format/amount';
 import { applyNumericInputRules } from '../input/numericInput';
+import { CALCULATION_LINK_PATH, type LinkField } from './linkAddress';
 
-/** Where a link opens the car calculator. */
-export const CALCULATION_LINK_PATH = '/car';
+export { CALCULATION_LINK_PATH, unreadableLinkNotice, type LinkField } from './linkAddress';
 
 /** The inputs a link carries. Amounts in baht, the rate in per cent a year. */
 export interface CalculationLinkInputs {
@@ -24,9 +24,6 @@ export interface CalculationLinkInputs {
 
 type LinkKey = 'price' | 'extras' | 'discount' | 'down' | 'months' | 'rate' | 'used' | 'name';
 const LINK_KEYS: ReadonlySet<string> = new Set<LinkKey>(['price', 'extras', 'discount', 'down', 'months', 'rate', 'used', 'name']);
-
-/** A field the calculator shows, named as its row is labelled. */
-export type LinkField = 'ราคา' | 'ประกัน, ชุดแต่ง, อื่นๆ (ส่วนเพิ่ม)' | 'ส่วนลด' | 'เงินดาวน์' | 'ระยะเวลาในการผ่อนชำระ' | 'อัตราดอกเบี้ย' | 'รถมือสอง';
 
 /** The calculator's texts as a link fills them: each as the field would show it after pasting. */
 export interface LinkedCalculation {
@@ -127,9 +124,4 @@ export function readCalculationLink(pathname: string, search: string): LinkReadi
     kind: 'calculation',
     calculation: { price, extras, discount, downPayment, termText, rateText, isUsedCar: used === '1', name: (query.get('name') ?? '').trim(), unreadable },
   };
-}
-
-/** The notice for a link some of whose values were left out. */
-export function unreadableLinkNotice(fields: readonly LinkField[]): string {
-  return `อ่านค่าบางช่องจากลิงก์ไม่ได้ จึงเว้นว่างไว้: ${fields.join(', ')}`;
 }

@@ -3,7 +3,7 @@ import { memo, useEffect, useState } from 'react';
 import { PlainButton } from '../../screen-kit/controls/PlainButton';
 import { PlainCheckbox } from '../../screen-kit/controls/PlainCheckbox';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
-import { writeCalculationLink, type CalculationLinkInputs } from '../../loan/calculationLink';
+import type { CalculationLinkInputs } from '../../loan/calculationLink';
 import { runInBackground } from '../../platform/background';
 
 type LinkInputs = Omit<CalculationLinkInputs, 'name'>;
@@ -61,10 +61,22 @@ export const CopyLinkButton = memo(function CopyLinkButton({ inputs, name = '' }
   const [uncopied, setUncopied] = useState<string>();
   const hasName = name.trim() !== '';
   const canShare = useCanShareLinks();
-  const link = () => writeCalculationLink(window.location.origin, { ...(typeof inputs === 'function' ? inputs() : inputs), ...(withName && hasName ? { name } : {}) });
+  // The inputs are read at the press, before the link code (a chunk of its own) is fetched.
+  const link = async () => {
+    const linked = { ...(typeof inputs === 'function' ? inputs() : inputs), ...(withName && hasName ? { name } : {}) };
+    const { writeCalculationLink } = await import('../../loan/calculationLink');
+    return writeCalculationLink(window.location.origin, linked);
+  };
 
   async function copy(): Promise<void> {
-    const url = link();
+    let url: string;
+    try {
+      url = await link();
+    } catch (error: unknown) {
+      console.warn('The link could not be made:', error);
+      notices.show('สร้างลิงก์ไม่ได้ กรุณาโหลดแอปใหม่');
+      return;
+    }
     try {
       await navigator.clipboard.writeText(url);
     } catch (error: unknown) {
@@ -79,7 +91,7 @@ export const CopyLinkButton = memo(function CopyLinkButton({ inputs, name = '' }
 
   async function share(): Promise<void> {
     try {
-      await navigator.share({ url: link(), title: 'การคำนวณค่างวดรถยนต์' });
+      await navigator.share({ url: await link(), title: 'การคำนวณค่างวดรถยนต์' });
     } catch (error: unknown) {
       // The user closed the share sheet: nothing to say.
       if (error instanceof DOMException && error.name === 'AbortError') return;
