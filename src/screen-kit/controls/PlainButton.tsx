@@ -7,6 +7,8 @@ import type { ButtonHTMLAttributes } from 'react';
  * buttons. The keyboard ring is the theme's global `:focus-visible` one; the pressed state is
  * the shadow, without the ripple.
  */
+const FADE = (theme: Theme) => theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], { duration: theme.transitions.duration.short });
+
 const ButtonRoot = styled('button')(({ theme }) => ({
   ...theme.typography.button,
   display: 'inline-flex',
@@ -27,8 +29,11 @@ const ButtonRoot = styled('button')(({ theme }) => ({
   textDecoration: 'none',
   WebkitTapHighlightColor: 'transparent',
   appearance: 'none',
-  transition: theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], { duration: theme.transitions.duration.short }),
-  '@media (hover: hover)': { '&:hover': { backgroundColor: theme.alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) } },
+  // Only a hover or a press fades in. Going enabled or disabled is instant: the calculator's
+  // buttons flip as the fields become complete or not, and a fade then restyled and repainted
+  // every frame of the keystrokes that followed.
+  '@media (hover: hover)': { '&:hover': { transition: FADE(theme), backgroundColor: theme.alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) } },
+  '&:active': { transition: FADE(theme) },
   '&:disabled': { color: theme.palette.action.disabled, cursor: 'default', pointerEvents: 'none' },
 }));
 
