@@ -150,6 +150,30 @@ interface CountFigures {
   readonly scroll: { readonly p95: number; readonly max: number; readonly over33: number; readonly frames: number };
 }
 
+const SCROLL_DISTANCE_PX = 3200;
+const SWIPE_PX = 600;
+const SWIPE_STEP_PX = 64;
+const SWIPE_STEP_MS = 16;
+
+/**
+ * `distance` px of the list pulled up under a finger, in swipes of one screen at a brisk
+ * thumb's 4,000 px/s, one touch move a frame. The touch kind of `Input.synthesizeScrollGesture`
+ * scrolls nothing in this headless Chromium (its touches start and end, and no scroll
+ * follows), so the finger is moved by hand.
+ */
+async function swipeUp(cdp: CDPSession, distance: number): Promise<void> {
+  const x = 195;
+  const bottom = 700;
+  for (let swiped = 0; swiped < distance; swiped += SWIPE_PX) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
+    for (let step = SWIPE_STEP_PX; step <= SWIPE_PX; step += SWIPE_STEP_PX) {
+      await new Promise((resolve) => setTimeout(resolve, SWIPE_STEP_MS));
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: bottom - step }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+}
+
 function percentile(values: readonly number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? Number.NaN;
@@ -179,11 +203,15 @@ async function measureCount(browser: Browser, origin: string, count: number): Pr
 
     await tapTab(page, SAVED_TAB);
     const frames: number[] = [];
+    const scrolledTo = (): Promise<number> => page.locator(`section[aria-label="${SAVED_TAB}"] ul`).evaluate((list) => list.parentElement?.scrollTop ?? 0);
     for (let gesture = 0; gesture < SCROLL_GESTURES; gesture += 1) {
+      const before = await scrolledTo();
       await probe(page, (saved) => saved.startFrames(), '', 'starting the frame count');
-      // A fling of four screens at a brisk thumb's speed, as the browser's own touch input.
-      await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -3200, speed: 4000, gestureSourceType: 'touch' });
+      await swipeUp(cdp, SCROLL_DISTANCE_PX);
       frames.push(...(await probe(page, (saved) => saved.stopFrames(), '', 'the frame count')));
+      // Frames counted over a list that never moved would say nothing about scrolling it.
+      const moved = (await scrolledTo()) - before;
+      if (moved < SCROLL_DISTANCE_PX / 2) throw new Error(`The saved list scrolled ${moved} px of a ${SCROLL_DISTANCE_PX} px swipe`);
     }
     return {
       notes: count,
@@ -257,7 +285,7 @@ export async function savedSection(browser: Browser, origin: string): Promise<Se
   }
   const notes = [
     `saved: the file is made with the app's own schema and row mapping, put in the browser's pool before the app starts; ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs`,
-    `saved: "tab tap" goes from the car tab to the saved one; "save" is pressed in the car tab's dialog, and counts once the list (on its hidden tab) shows the new note first; scrolling is ${SCROLL_GESTURES} touch flings of 3,200 px`,
+    `saved: "tab tap" goes from the car tab to the saved one; "save" is pressed in the car tab's dialog, and counts once the list (on its hidden tab) shows the new note first; scrolling is ${SCROLL_GESTURES} times 3,200 px pulled up by touch, in swipes of 600 px at 4,000 px/s`,
   ];
   return { name: 'saved', rows, notes, failures, figures: { targets: TARGETS, emptyStoreStoredMs: emptyStored, counts } };
 }

@@ -48,15 +48,31 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, ...a
     return [...indexes, focused].sort((a, b) => a - b);
   }, []);
 
+  // The same functions until the notes change: the virtualiser places every card read again
+  // whenever `getItemKey` is a new one, and the list renders on every scroll event.
+  const [heights] = useState(() => new WeakMap<StoredCalculationNote, number>());
+  // Worked out from the note, so a card the list measures as it draws it seldom moves the others.
+  const estimateSize = useCallback(
+    (index: number) => {
+      const note = notes[index];
+      if (!note) return 0;
+      let height = heights.get(note);
+      if (height === undefined) {
+        height = estimatedCardHeight(note);
+        heights.set(note, height);
+      }
+      return height;
+    },
+    [notes, heights],
+  );
+  const getItemKey = useCallback((index: number) => notes[index]?.id ?? index, [notes]);
+  const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
+
   const virtualizer = useVirtualizer({
     count: notes.length,
-    getScrollElement: () => scrollRef.current,
-    // Worked out from the note, so a card the list measures as it draws it seldom moves the others.
-    estimateSize: (index) => {
-      const note = notes[index];
-      return note ? estimatedCardHeight(note) : 0;
-    },
-    getItemKey: (index) => notes[index]?.id ?? index,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     // A hidden tab is not laid out: reading the height of a card drawn there (a save made on
     // the car tab) would lay out the whole page for that one read. The size observer tells the
     // card's real height once the tab shows.
