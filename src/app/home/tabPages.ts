@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { ScreenProps } from '../../screen-kit/screen/useScreen';
 import { whenIdle } from '../idle';
 import type { TabPageLoader } from './laterTabs';
@@ -45,57 +45,85 @@ export interface TabPages {
  * The home tabs' pages: the first is there from the start, the others are fetched once it has
  * been drawn and made one at a time, each in its own small task. Making all four in one
  * update was one long commit and one long run of effects after the first screen.
+ *
+ * The code that has arrived is kept outside React's state: each arrival used to be an update
+ * of its own, and every update of the home page redraws its shell (the tab bar among it), at
+ * 4x CPU tens of milliseconds that a tapped tab waited behind. Only making a page updates it.
  */
 export function useTabPages(first: TabPage, loaders: readonly TabPageLoader[], selected: number): TabPages {
-  const [code, setCode] = useState<readonly PageCode[]>(() => [first, ...loaders.map(() => undefined)]);
   const [pages, setPages] = useState<readonly (TabPage | undefined)[]>(() => [first, ...loaders.map(() => undefined)]);
+  const code = useRef<readonly PageCode[]>([first, ...loaders.map(() => undefined)]);
+  // What the latest commit shows, read by arrivals and idle callbacks that come between renders.
+  const shown = useRef({ pages, selected });
+  const cancelIdle = useRef<(() => void) | undefined>(undefined);
+
+  const makeNext = useCallback(() => {
+    const { pages: made, selected: onView } = shown.current;
+    const next = nextPageToMake(
+      made.map((page) => page !== undefined),
+      code.current,
+      onView,
+    );
+    if (next === undefined) return;
+    const page = code.current[next.index];
+    if (!page) return;
+    const make = () => setPages((list) => (list[next.index] ? list : withPage(list, next.index, page)));
+    if (next.urgent) {
+      // Ahead of a page that is waiting for idle time, or being made in a transition already:
+      // an ordinary update is rendered before the transition's and leaves its work aside.
+      cancelIdle.current?.();
+      cancelIdle.current = undefined;
+      make();
+      return;
+    }
+    if (cancelIdle.current) return;
+    // A transition, so that React yields while it renders the page; its commit and its
+    // effects are the one task left, and it is one page's.
+    cancelIdle.current = whenIdle(() => {
+      cancelIdle.current = undefined;
+      // The tab on view may have changed while this waited: ask again what comes next.
+      const now = nextPageToMake(
+        shown.current.pages.map((made) => made !== undefined),
+        code.current,
+        shown.current.selected,
+      );
+      if (now?.urgent === false && now.index === next.index) startTransition(make);
+      else makeNext();
+    });
+  }, []);
+
+  useEffect(() => {
+    shown.current = { pages, selected };
+    makeNext();
+  }, [pages, selected, makeNext]);
 
   useEffect(() => {
     let live = true;
+    const arrived = (index: number, page: TabPage | null): void => {
+      if (!live) return;
+      code.current = withPage(code.current, index, page);
+      makeNext();
+    };
     // All fetched at once: on a slow network the round trips would otherwise add up.
     loaders.forEach((load, offset) => {
       load().then(
-        (page) => {
-          if (live) setCode((list) => withPage(list, offset + 1, page));
-        },
+        (page) => arrived(offset + 1, page),
         (error: unknown) => {
           console.warn(`The page of tab ${offset + 1} could not be loaded:`, error);
-          if (live) setCode((list) => withPage(list, offset + 1, null));
+          arrived(offset + 1, null);
         },
       );
     });
     return () => {
       live = false;
+      cancelIdle.current?.();
+      cancelIdle.current = undefined;
     };
-  }, [loaders]);
+  }, [loaders, makeNext]);
 
-  const next = nextPageToMake(
-    pages.map((page) => page !== undefined),
-    code,
-    selected,
-  );
-  const nextIndex = next?.index;
-  const urgent = next?.urgent ?? false;
-  useEffect(() => {
-    if (nextIndex === undefined) return undefined;
-    const page = code[nextIndex];
-    if (!page) return undefined;
-    const make = () => setPages((list) => (list[nextIndex] ? list : withPage(list, nextIndex, page)));
-    if (urgent) {
-      make();
-      return undefined;
-    }
-    // A transition, so that React yields while it renders the page; its commit and its
-    // effects are the one task left, and it is one page's.
-    return whenIdle(() => startTransition(make));
-  }, [nextIndex, urgent, code]);
-
-  const makeOnTap = useCallback(
-    (index: number) => {
-      const page = code[index];
-      if (page) setPages((list) => (list[index] ? list : withPage(list, index, page)));
-    },
-    [code],
-  );
+  const makeOnTap = useCallback((index: number) => {
+    const page = code.current[index];
+    if (page) setPages((list) => (list[index] ? list : withPage(list, index, page)));
+  }, []);
   return { pages, makeOnTap };
 }

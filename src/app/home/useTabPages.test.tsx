@@ -13,6 +13,7 @@ declare global {
 /** Pages that write their tab's number to `made` when they are made, and loaders the test lets arrive. */
 function fixture() {
   const made: number[] = [];
+  const homeRenders = { count: 0 };
   const arrivals: (() => void)[] = [];
   const pageOf = (tab: number): ComponentType<ScreenProps> =>
     function Page() {
@@ -24,6 +25,7 @@ function fixture() {
   const loaders: TabPageLoader[] = [1, 2, 3, 4].map((tab) => () => new Promise((resolve) => arrivals[tab] = () => resolve(pageOf(tab))));
   let select: (tab: number) => void = () => undefined;
   function Home() {
+    homeRenders.count += 1;
     const [selected, setSelected] = useState(0);
     const { pages, makeOnTap } = useTabPages(pageOf(0), loaders, selected);
     select = (tab) => {
@@ -33,7 +35,7 @@ function fixture() {
     const props = { observer: undefined, analytics: undefined, screenName: '' } as unknown as ScreenProps;
     return pages.map((Page, tab) => (Page ? <Page key={tab} {...props} /> : null));
   }
-  return { made, arrive: (tab: number) =>
+  return { made, homeRenders, arrive: (tab: number) =>
       act(async () => {
         arrivals[tab]?.();
         await Promise.resolve();
@@ -99,5 +101,19 @@ describe('the home tabs are made', () => {
     for (const tab of [3, 2]) await arrive(tab);
     select(3);
     expect(made).toEqual([0, 3]);
+  });
+
+  it('without redrawing the home for code that arrives while another page is awaited', async () => {
+    const { made, homeRenders, arrive, select, Home } = fixture();
+    start(Home);
+    select(4);
+    const before = homeRenders.count;
+    for (const tab of [1, 2, 3]) await arrive(tab);
+    await settle();
+    // The home's shell is costly to draw, and the tapped tab's page would wait behind it.
+    expect(homeRenders.count).toBe(before);
+    await arrive(4);
+    expect(made).toEqual([0, 4]);
+    expect(homeRenders.count).toBe(before + 1);
   });
 });
