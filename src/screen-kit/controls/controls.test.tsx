@@ -2,34 +2,23 @@
 import { createTheme } from '@mui/material/styles';
 import ThemeProvider from '@mui/system/ThemeProvider';
 import { act, useState, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlainButton } from './PlainButton';
 import { PlainCheckbox } from './PlainCheckbox';
 import { PlainSwitch } from './PlainSwitch';
+import { testRoot } from '../testing/testRoot';
 
 const theme = createTheme();
-let container: HTMLDivElement;
-let root: Root;
+const dom = testRoot();
 
-beforeEach(() => {
-  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
 
 function show(element: ReactElement): void {
-  act(() => root.render(<ThemeProvider theme={theme}>{element}</ThemeProvider>));
+  act(() => dom.root.render(<ThemeProvider theme={theme}>{element}</ThemeProvider>));
 }
 
 function input(): HTMLInputElement {
-  const found = container.querySelector('input');
+  const found = dom.container.querySelector('input');
   if (!found) throw new Error('no input');
   return found;
 }
@@ -84,9 +73,9 @@ describe('PlainButton', () => {
         </PlainButton>
       </form>,
     );
-    const form = container.querySelector('form');
+    const form = dom.container.querySelector('form');
     form?.addEventListener('submit', onSubmit);
-    const [plain, submit] = [...container.querySelectorAll('button')];
+    const [plain, submit] = [...dom.container.querySelectorAll('button')];
     act(() => plain?.click());
     expect(onSubmit).not.toHaveBeenCalled();
     act(() => submit?.click());
@@ -100,7 +89,7 @@ describe('PlainButton', () => {
         บันทึก
       </PlainButton>,
     );
-    const button = container.querySelector('button');
+    const button = dom.container.querySelector('button');
     act(() => button?.click());
     expect(button?.disabled).toBe(true);
     expect(onClick).not.toHaveBeenCalled();

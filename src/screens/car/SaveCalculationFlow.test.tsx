@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CalculationNote } from '../../notes/CalculationNote';
 import { makeNote } from '../../notes/testing/makeNote';
@@ -8,27 +7,21 @@ import { NoticeHost } from '../../screen-kit/notices/NoticeHost';
 import type { NoteBuild } from './noteValues';
 import type { SaveOutcome } from './saveCalculation';
 import { SaveCalculationFlow } from './SaveCalculationFlow';
+import { testRoot } from '../../screen-kit/testing/testRoot';
 
 const store = vi.hoisted(() => ({ saveCalculation: vi.fn<(note: CalculationNote) => Promise<SaveOutcome>>() }));
 vi.mock('./saveCalculation', () => store);
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = testRoot();
 
 // The dialog's code is fetched on the first open; here it is at hand, so the open finishes inside act.
 beforeAll(() => import('./SaveCalculationDialog'));
 
 beforeEach(() => {
-  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
   store.saveCalculation.mockReset();
   vi.restoreAllMocks();
 });
@@ -47,7 +40,7 @@ function built(): NoteBuild {
 
 async function showFlow(onSaved: () => void): Promise<void> {
   await settle(() => {
-    root.render(
+    dom.root.render(
       <NoticeHost>
         <SaveCalculationFlow updating={false} disabled={false} name="คันแรก" onNameChange={() => undefined} buildNote={built} onSaved={onSaved} />
       </NoticeHost>,

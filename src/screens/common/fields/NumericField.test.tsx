@@ -1,24 +1,13 @@
 // @vitest-environment jsdom
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createKeyboardOverlay, KeyboardOverlayContext } from '../keyboard/keyboardOverlay';
 import { NumericField } from './NumericField';
+import { testRoot } from '../../../screen-kit/testing/testRoot';
 
-let container: HTMLDivElement;
-let root: Root;
+const dom = testRoot();
 
-beforeEach(() => {
-  Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-});
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
 
 /** What the screen keeps for a text the field passes on; the car screen writes "0" for an emptied down payment. */
 type Screen = (typed: string) => string;
@@ -40,13 +29,13 @@ function show(initial: string, screen: Screen = (typed) => typed): { input: HTML
     );
   }
   act(() =>
-    root.render(
+    dom.root.render(
       <KeyboardOverlayContext value={createKeyboardOverlay()}>
         <Host />
       </KeyboardOverlayContext>,
     ),
   );
-  const input = container.querySelector('input');
+  const input = dom.container.querySelector('input');
   if (!input) throw new Error('No input');
   act(() => input.focus());
   return { input, passedOn };
@@ -144,14 +133,14 @@ describe('NumericField', () => {
     const overlay = createKeyboardOverlay();
     const render = (text: string) =>
       act(() =>
-        root.render(
+        dom.root.render(
           <KeyboardOverlayContext value={overlay}>
             <NumericField label="เงินดาวน์ %" value={text} onChange={vi.fn()} hint="0" />
           </KeyboardOverlayContext>,
         ),
       );
     render('20.0');
-    const input = container.querySelector('input');
+    const input = dom.container.querySelector('input');
     expect(input?.value).toBe('20.0');
     render('25.0');
     expect(input?.value).toBe('25.0');
