@@ -8,27 +8,23 @@ import { baht } from './trueCostFigures';
 
 const NO_FIGURE = '—';
 
-// Made once rather than as `sx` objects: the planner is part of the schedule screen's first render.
+// One styled element with plain parts under its class: the planner is part of the schedule
+// screen's opening render, where each styled element costs a serialisation of its styles.
 const Planner = styled('section')(({ theme }) => ({
   display: 'grid',
   rowGap: theme.spacing(1),
   padding: theme.spacing(1.5),
   borderRadius: theme.shape.borderRadius,
   backgroundColor: theme.palette.grey[100],
+  '& h2': { margin: 0, fontSize: 17, fontWeight: 700 },
+  '& .field-row': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: theme.spacing(1) },
+  '& label': { fontSize: 16, fontWeight: 500 },
+  '& .message': { margin: 0, fontSize: 14, minHeight: '1.5em', color: theme.palette.text.secondary },
+  '& .message[data-invalid="true"]': { color: theme.palette.error.main },
+  '& .figure-row': { display: 'flex', justifyContent: 'space-between', gap: theme.spacing(1), fontSize: 16 },
+  '& output': { fontWeight: 500 },
+  '& .next-tier': { margin: 0, fontSize: 14 },
 }));
-const Title = styled('h2')({ margin: 0, fontSize: 17, fontWeight: 700 });
-const FieldRow = styled('div')(({ theme }) => ({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: theme.spacing(1) }));
-const FieldLabel = styled('label')({ fontSize: 16, fontWeight: 500 });
-const Message = styled('p')(({ theme }) => ({
-  margin: 0,
-  fontSize: 14,
-  minHeight: '1.5em',
-  color: theme.palette.text.secondary,
-  '&[data-invalid="true"]': { color: theme.palette.error.main },
-}));
-const FigureRow = styled('div')(({ theme }) => ({ display: 'flex', justifyContent: 'space-between', gap: theme.spacing(1), fontSize: 16 }));
-const Figure = styled('output')({ fontWeight: 500 });
-const NextTier = styled('p')({ margin: 0, fontSize: 14 });
 const FIELD_STYLE = { width: 96 } as const;
 
 function problemText(problem: Extract<PaidInstalmentsReading, { ok: false }>['problem'], months: number): string {
@@ -70,11 +66,11 @@ export function EarlyPayoffPlanner({ schedule }: { readonly schedule: PaymentSch
 
   return (
     <Planner aria-labelledby={`${id}-title`}>
-      <Title id={`${id}-title`}>ปิดบัญชีก่อนกำหนด</Title>
-      <FieldRow>
-        <FieldLabel id={`${id}-paid`} htmlFor={`${id}-field`}>
+      <h2 id={`${id}-title`}>ปิดบัญชีก่อนกำหนด</h2>
+      <div className="field-row">
+        <label id={`${id}-paid`} htmlFor={`${id}-field`}>
           ผ่อนไปแล้ว (งวด)
-        </FieldLabel>
+        </label>
         <PlainFieldInput
           id={`${id}-field`}
           type="text"
@@ -88,17 +84,17 @@ export function EarlyPayoffPlanner({ schedule }: { readonly schedule: PaymentSch
           aria-invalid={invalid}
           aria-describedby={`${id}-message`}
         />
-      </FieldRow>
-      <Message id={`${id}-message`} aria-live="polite" data-invalid={invalid}>
+      </div>
+      <p className="message" id={`${id}-message`} aria-live="polite" data-invalid={invalid}>
         {reading.ok ? `ส่วนลดดอกเบี้ยที่ยังไม่ถึงกำหนด ${payoff?.discountPercent ?? ''}%` : problemText(reading.problem, months)}
-      </Message>
+      </p>
       {outputs.map(([label, value]) => (
-        <FigureRow key={label}>
+        <div className="figure-row" key={label}>
           <span id={`${id}-${label}`}>{label}</span>
-          <Figure aria-labelledby={`${id}-${label}`}>{value}</Figure>
-        </FigureRow>
+          <output aria-labelledby={`${id}-${label}`}>{value}</output>
+        </div>
       ))}
-      {payoff && <NextTier>{nextTierText(payoff)}</NextTier>}
+      {payoff && <p className="next-tier">{nextTierText(payoff)}</p>}
     </Planner>
   );
 }

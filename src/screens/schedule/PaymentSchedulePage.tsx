@@ -1,6 +1,6 @@
-import Button from '@mui/material/Button';
 import { styled } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { PlainButton } from '../../screen-kit/controls/PlainButton';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
 import { formatWithSatang } from '../../format/numberPatterns';
 import type { Contract, VehicleKind } from '../../loan/contract';
@@ -10,6 +10,7 @@ import { BackArrow } from '../common/BackArrow';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
 import { EarlyPayoffPlanner } from './EarlyPayoffPlanner';
+import { rowsInView } from './rowsInView';
 import { NUMBER_HEADER, scheduleColumns, scheduleCsv, scheduleFileName, TOTALS_LABEL } from './scheduleCsv';
 import { baht, flatRateUnit, trueCostFigures } from './trueCostFigures';
 
@@ -21,21 +22,27 @@ export interface PaymentSchedulePageProps {
 
 const VEHICLE: Readonly<Record<VehicleKind, string>> = { newCar: 'รถยนต์ใหม่', usedCar: 'รถยนต์มือสอง', motorcycle: 'รถจักรยานยนต์' };
 
-// Static styles, made once: `sx` objects are serialised again on every render, and opening
-// this screen is a single render that has to fit in a few frames on a slow phone.
-const Body = styled('div')(({ theme }) => ({ padding: theme.spacing(2), display: 'grid', rowGap: theme.spacing(2) }));
-const Summary = styled('dl')(({ theme }) => ({
-  margin: 0,
+// Static styles, made once, on one styled element with plain parts under its class: `sx`
+// objects are serialised again on every render, each styled element once per render, and
+// opening this screen is a single render that has to fit in a few frames on a slow phone.
+const Body = styled('div')(({ theme }) => ({
+  padding: theme.spacing(2),
   display: 'grid',
-  gridTemplateColumns: 'auto 1fr',
-  columnGap: theme.spacing(2),
-  rowGap: theme.spacing(0.5),
-  '& dt': { margin: 0 },
-  '& dd': { margin: 0, textAlign: 'right', fontWeight: 500 },
-  '& dd[data-over="true"]': { color: theme.palette.error.main },
+  rowGap: theme.spacing(2),
+  '& .summary': {
+    margin: 0,
+    display: 'grid',
+    gridTemplateColumns: 'auto 1fr',
+    columnGap: theme.spacing(2),
+    rowGap: theme.spacing(0.5),
+  },
+  '& .summary dt': { margin: 0 },
+  '& .summary dd': { margin: 0, textAlign: 'right', fontWeight: 500 },
+  '& .summary dd[data-over="true"]': { color: theme.palette.error.main },
+  '& .note': { margin: 0, fontSize: 14, color: theme.palette.text.secondary },
+  '& .centred': { textAlign: 'center' },
 }));
-const Note = styled('p')(({ theme }) => ({ margin: 0, fontSize: 14, color: theme.palette.text.secondary }));
-const Centred = styled('div')({ textAlign: 'center' });
+const GROUP_STYLE = { display: 'contents' } as const;
 const BUTTON_SX = { minHeight: 44, fontSize: 16 } as const;
 
 export default function PaymentSchedulePage({ contract, calculationName }: PaymentSchedulePageProps) {
@@ -64,26 +71,26 @@ export default function PaymentSchedulePage({ contract, calculationName }: Payme
     <ScreenLayout titleBar={<TitleBar title="ตารางผ่อนชำระ" leading={backArrow} />}>
       {/* The root makes every overlay screen the page's main landmark. */}
       <Body>
-        <Summary>
+        <dl className="summary">
           {summary.map(([term, value]) => (
             // A dl may group each term with its description in a div.
-            <div key={term} style={{ display: 'contents' }}>
+            <div key={term} style={GROUP_STYLE}>
               <dt>{term}</dt>
               <dd data-over={term === 'เพดานดอกเบี้ยตามกฎหมาย' && !figures.withinCap}>{value}</dd>
             </div>
           ))}
-        </Summary>
-        <Note>
+        </dl>
+        <p className="note">
           ตัวเลขในหน้านี้คิดตามประกาศคณะกรรมการว่าด้วยสัญญา เรื่องการเช่าซื้อรถยนต์และรถจักรยานยนต์ ที่ใช้ตั้งแต่ 10 มกราคม 2566:
           ดอกเบี้ยคิดจากเงินต้นที่ยังค้าง อัตราที่แท้จริงต้องไม่เกินเพดาน และปิดบัญชีก่อนกำหนดได้ส่วนลดดอกเบี้ยตามจำนวนงวดที่ผ่อนไปแล้ว
           ตัวเลขของผู้ให้เช่าซื้ออาจต่างจากนี้เล็กน้อยเพราะการปัดเศษ
-        </Note>
+        </p>
         <EarlyPayoffPlanner schedule={schedule} />
-        <Centred>
-          <Button variant="outlined" onClick={onDownload} sx={BUTTON_SX}>
+        <div className="centred">
+          <PlainButton variant="outlined" onClick={onDownload} sx={BUTTON_SX}>
             ดาวน์โหลด CSV
-          </Button>
-        </Centred>
+          </PlainButton>
+        </div>
         <ScheduleTable schedule={schedule} />
       </Body>
     </ScreenLayout>
@@ -91,45 +98,62 @@ export default function PaymentSchedulePage({ contract, calculationName }: Payme
 }
 
 // Edge to edge: on a phone the page's side margins would push a used car's six columns out of view.
-const TableScroller = styled('div')(({ theme }) => ({ overflowX: 'auto', margin: theme.spacing(0, -1.5) }));
-const Table = styled('table')(({ theme }) => ({
-  width: '100%',
-  // Fixed: column widths come from the first row, not from measuring every cell twice.
-  tableLayout: 'fixed',
-  borderCollapse: 'collapse',
-  fontSize: 12.5,
+const TableScroller = styled('div')(({ theme }) => ({
+  overflowX: 'auto',
+  margin: theme.spacing(0, -1.5),
+  '& table': {
+    width: '100%',
+    // Fixed: column widths come from the first row, not from measuring every cell twice.
+    tableLayout: 'fixed',
+    borderCollapse: 'collapse',
+    fontSize: 12.5,
+  },
   '& th, & td': { padding: theme.spacing(0.5), textAlign: 'right', whiteSpace: 'nowrap', borderBottom: `1px solid ${theme.palette.grey[300]}` },
   '& thead th': { fontWeight: 700, whiteSpace: 'normal' },
   '& tfoot th, & tfoot td': { fontWeight: 700, borderTop: `2px solid ${theme.palette.grey[500]}` },
 }));
 
-// More than can be on view when the screen opens (the table starts below the summary and the
-// planner): what the first frame has to lay out.
-const FIRST_ROWS = 12;
+// On a phone the table starts under the summary, the note and the planner, near the bottom of
+// the screen: a few rows are all that can be on view when it opens. A taller window gets what
+// fits it before its first paint (below).
+const FIRST_ROWS = 4;
 
 /**
- * Plain rows, the first screenful at once and the rest in the task after the first paint:
- * laying out a long table is most of the cost of opening the screen, and nobody scrolls to
- * row 25 within a frame.
+ * Plain rows, those on view at once and the rest in the task after the first paint: laying out
+ * and styling a table is most of the cost of opening the screen, each row about as much as the
+ * summary, and nobody scrolls past the first rows within a frame.
  */
 const ScheduleTable = memo(function ScheduleTable({ schedule }: { readonly schedule: PaymentSchedule }) {
   const columns = scheduleColumns(schedule);
-  const [complete, setComplete] = useState(schedule.rows.length <= FIRST_ROWS);
+  const all = schedule.rows.length;
+  const [shown, setShown] = useState(() => Math.min(all, FIRST_ROWS));
+  const body = useRef<HTMLTableSectionElement>(null);
+  // Before the first paint: a window taller than a phone's gets every row it shows, so that it
+  // never paints an empty stretch under the last of the first rows. The layout read costs
+  // nothing extra, since the frame would lay the screen out anyway.
+  useLayoutEffect(() => {
+    const first = body.current?.rows[0];
+    if (!first) return;
+    const { top, height } = first.getBoundingClientRect();
+    const wanted = rowsInView(top, height, window.innerHeight);
+    setShown((current) => Math.min(all, Math.max(current, wanted)));
+  }, [all]);
+  const complete = shown >= all;
   useEffect(() => {
     if (complete) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setComplete(true));
+      timer = setTimeout(() => setShown(all));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [complete]);
-  const rows = complete ? schedule.rows : schedule.rows.slice(0, FIRST_ROWS);
+  }, [complete, all]);
+  const rows = complete ? schedule.rows : schedule.rows.slice(0, shown);
   return (
     <TableScroller tabIndex={0} role="region" aria-label="ตารางผ่อนชำระ เลื่อนดูได้">
-      <Table aria-label="ตารางผ่อนชำระ">
+      <table aria-label="ตารางผ่อนชำระ">
         <colgroup>
           <col style={{ width: '3.2em' }} />
         </colgroup>
@@ -143,7 +167,7 @@ const ScheduleTable = memo(function ScheduleTable({ schedule }: { readonly sched
             ))}
           </tr>
         </thead>
-        <tbody>
+        <tbody ref={body}>
           {rows.map((row) => (
             <tr key={row.number}>
               <th scope="row">{row.number}</th>
@@ -161,7 +185,7 @@ const ScheduleTable = memo(function ScheduleTable({ schedule }: { readonly sched
             ))}
           </tr>
         </tfoot>
-      </Table>
+      </table>
     </TableScroller>
   );
 });
