@@ -73,9 +73,10 @@ declare global {
 }
 
 /**
- * In the page: press the button and time the frames after the screen with its first rows, and
- * after all of its rows, are in the document, so each time includes the rendering and the
- * paint that shows it.
+ * In the page: press the button and time the frames in which the screen with its first rows,
+ * and all of its rows, are first drawn, so each time includes the rendering and the paint
+ * that shows it. The rows are looked for at the start of each frame (an animation-frame
+ * callback); a message posted from there arrives once that frame's rendering is done.
  */
 function startTimedOpen(rowsText: string): void {
   const rows = Number(rowsText);
@@ -89,36 +90,28 @@ function startTimedOpen(rowsText: string): void {
     }
     const start = performance.now();
     let shown: number | undefined;
-    const afterPaint = (then: (at: number) => void): void => {
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => then(performance.now() - start);
-        channel.port2.postMessage(null);
-      });
+    const afterThisFrame = (then: (at: number) => void): void => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => then(performance.now() - start);
+      channel.port2.postMessage(null);
     };
     button.click();
     const check = (): void => {
       const inDocument = document.querySelectorAll('table[aria-label="ตารางผ่อนชำระ"] tbody tr').length;
       if (inDocument > 0 && shown === undefined) {
         shown = Number.NaN;
-        afterPaint((at) => {
+        afterThisFrame((at) => {
           shown = at;
         });
       }
       if (inDocument === rows) {
-        afterPaint((complete) => {
-          // Both may land in the same frame; the first one's time is then already set, or is next.
-          const settle = (): void => {
-            if (shown === undefined || Number.isNaN(shown)) requestAnimationFrame(settle);
-            else resolve({ shown, complete });
-          };
-          settle();
-        });
+        // When both land in the same frame, the first one's message may not have come yet.
+        afterThisFrame((complete) => resolve({ shown: shown === undefined || Number.isNaN(shown) ? complete : shown, complete }));
         return;
       }
       requestAnimationFrame(check);
     };
-    check();
+    requestAnimationFrame(check);
   });
 }
 
