@@ -1,9 +1,9 @@
 import { styled } from '@mui/material/styles';
-import { memo, useCallback, useId, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react';
 import type { Contract } from '../../loan/contract';
 import { PlainButton } from '../../screen-kit/controls/PlainButton';
 import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
-import { useOpenSchedule } from './useOpenSchedule';
+import { preloadScheduleWhenIdle, useOpenSchedule } from './useOpenSchedule';
 import { trueCostFigures } from './trueCostFigures';
 
 const INCOMPLETE = '—';
@@ -74,6 +74,9 @@ export const TrueCostRows = memo(function TrueCostRows({ contract, schedulePath,
     if (terms) openSchedule(path, terms, name);
   }, [openSchedule]);
   const over = figures?.withinCap === false;
+  // A complete calculation is one press away from its schedule.
+  const complete = stable !== undefined;
+  useEffect(() => (complete ? preloadScheduleWhenIdle() : undefined), [complete]);
 
   return (
     <Rows>

@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { act, useSyncExternalStore, type ReactElement } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { carContract, type Contract } from '../../loan/contract';
+import { RootNavigator, type HistoryPort } from '../../screen-kit/navigation/rootNavigator';
+import { RootNavigatorContext } from '../../screen-kit/navigation/RootNavigatorContext';
+import { testRoot } from '../../screen-kit/testing/testRoot';
+import { createKeyboardOverlay, KeyboardOverlayContext } from '../common/keyboard/keyboardOverlay';
+import { preloadSchedule, useOpenSchedule } from './useOpenSchedule';
+
+const dom = testRoot();
+
+// The screen's code at hand, as the idle preload leaves it before the first press.
+beforeAll(() => preloadSchedule());
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function memoryHistory(): HistoryPort {
+  let state: unknown = null;
+  return {
+    get state() {
+      return state;
+    },
+    pushState: (next) => {
+      state = next;
+    },
+    replaceState: (next) => {
+      state = next;
+    },
+    go: () => undefined,
+    onPopState: () => () => undefined,
+  };
+}
+
+function Pages({ navigator }: { readonly navigator: RootNavigator<() => ReactElement> }) {
+  const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries);
+  return entries.map((entry) => <div key={entry.key}>{entry.content()}</div>);
+}
+
+let open: ReturnType<typeof useOpenSchedule> | undefined;
+function Opener() {
+  open = useOpenSchedule();
+  return null;
+}
+
+function contract(months: number): Contract {
+  const made = carContract({ financedAmount: 830_000, interestPercent: 2.5, months, isUsedCar: false });
+  if (!made) throw new Error('not a contract');
+  return made;
+}
+
+function showApp(): void {
+  const navigator = new RootNavigator<() => ReactElement>(memoryHistory(), []);
+  navigator.start({ route: { name: 'home' }, path: '/', content: () => <Opener /> });
+  act(() => {
+    dom.root.render(
+      <RootNavigatorContext value={navigator}>
+        <KeyboardOverlayContext value={createKeyboardOverlay()}>
+          <Pages navigator={navigator} />
+        </KeyboardOverlayContext>
+      </RootNavigatorContext>,
+    );
+  });
+}
+
+/** The press, and the render React makes of it; no promise or timer is let run. */
+function press(months: number): void {
+  act(() => open?.('/schedule', contract(months), undefined));
+}
+
+const instalmentRows = (): number => document.querySelectorAll('table[aria-label="ตารางผ่อนชำระ"] tbody tr').length;
+
+describe('opening the schedule', () => {
+  it('draws the screen in the update of the press once its code is at hand, the first rows then the rest after a frame', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    showApp();
+    press(60);
+    expect([...document.querySelectorAll('button')].map((button) => button.textContent)).toContain('ดาวน์โหลด CSV');
+    expect(instalmentRows()).toBe(4);
+    expect(document.querySelector('tfoot th')?.textContent).toBe('รวม');
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(instalmentRows()).toBe(60);
+    expect(document.querySelector('tbody tr:last-child th')?.textContent).toBe('60');
+  });
+
+  it('gives a window taller than a phone every row it shows before the first paint', () => {
+    vi.spyOn(HTMLTableRowElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 100, 390, 28));
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    showApp();
+    press(60);
+    // (844 − 100) ÷ 28 rounded up, and one more for the row the edge cuts.
+    expect(instalmentRows()).toBe(28);
+  });
+
+  it('draws a short contract whole at once', () => {
+    showApp();
+    press(3);
+    expect(instalmentRows()).toBe(3);
+  });
+});
