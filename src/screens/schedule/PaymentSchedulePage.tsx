@@ -43,7 +43,8 @@ const Body = styled('div')(({ theme }) => ({
   '& .centred': { textAlign: 'center' },
 }));
 const GROUP_STYLE = { display: 'contents' } as const;
-const BUTTON_SX = { minHeight: 44, fontSize: 16 } as const;
+// A style, not `sx`: MUI runs an `sx` through its style functions on every render.
+const BUTTON_STYLE = { minHeight: 44, fontSize: 16 } as const;
 
 export default function PaymentSchedulePage({ contract, calculationName }: PaymentSchedulePageProps) {
   const navigator = useRootNavigator();
@@ -87,7 +88,7 @@ export default function PaymentSchedulePage({ contract, calculationName }: Payme
         </p>
         <EarlyPayoffPlanner schedule={schedule} />
         <div className="centred">
-          <PlainButton variant="outlined" onClick={onDownload} sx={BUTTON_SX}>
+          <PlainButton variant="outlined" onClick={onDownload} style={BUTTON_STYLE}>
             ดาวน์โหลด CSV
           </PlainButton>
         </div>
