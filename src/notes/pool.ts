@@ -3,6 +3,7 @@
  * system. Why this VFS, these settings and the lock around it: docs/decisions/003-on-device-store.md.
  */
 import type { SAHPoolUtil, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { batchWritesOfHandles } from './batchedWrites';
 import { ConnectionRegistry } from './connections';
 import { configureSqliteStart } from './sqliteConfig';
 import type { StorageFaults } from './storageFaults';
@@ -36,7 +37,9 @@ export const POOL_OPTIONS = {
  */
 export const ON_DEVICE_PRAGMAS = ['PRAGMA journal_mode = TRUNCATE', 'PRAGMA synchronous = FULL', 'PRAGMA locking_mode = EXCLUSIVE'] as const;
 
+/** The pool over handles that batch their writes (see batchedWrites.ts). */
 export function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  batchWritesOfHandles(FileSystemFileHandle);
   return sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
 }
 

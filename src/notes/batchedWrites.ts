@@ -1,0 +1,173 @@
+/**
+ * The pool's files with their writes batched. SQLite writes a commit's journal as a run of
+ * small pieces end to end (the header, then each page's number, bytes and checksum), and
+ * before syncing it reads past its end. In Chromium's private windows, where the origin's
+ * files live in the browser process's memory, every call on a sync access handle is a round
+ * trip to that process costing milliseconds, while a flush costs nothing: those calls, not the
+ * flushes, were most of a save. Here writes that follow one another are kept and reach the file
+ * as one call at the next flush, read, size change or close, and reads past the end are
+ * answered without asking the file.
+ *
+ * Nothing of the durability is given up: SQLite counts on a write only once xSync's flush has
+ * returned, and a batch is always written before the flush that follows it, in the order of
+ * the calls. A page killed before that flush loses the batch, which SQLite treats as it treats
+ * any write not yet flushed. A write refused (a full device) fails the call that sent the
+ * batch, mostly xSync, which SQLite answers with the same rollback as a refused xWrite.
+ */
+
+/** What of `FileSystemSyncAccessHandle` the pool calls. */
+export interface SyncAccessHandleLike {
+  read(buffer: ArrayBufferView, options?: { at?: number }): number;
+  write(buffer: ArrayBufferView, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+/** Past this a batch is written at once: a restore's big transaction must not be held in memory. */
+const MAX_BATCH_BYTES = 1 << 20;
+
+function bytesOf(view: ArrayBufferView): Uint8Array {
+  return new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
+}
+
+export class BatchedSyncAccessHandle implements SyncAccessHandleLike {
+  private batch = new Uint8Array(0);
+  private batchStart = 0;
+  private batchLength = 0;
+  /** What the file itself holds, without the batch, once known; unknown after a failed call. */
+  private storedSize: number | undefined;
+
+  constructor(private readonly handle: SyncAccessHandleLike) {}
+
+  read(buffer: ArrayBufferView, options?: { at?: number }): number {
+    const at = options?.at;
+    if (at === undefined || this.batchLength === 0) {
+      // Without an offset the handle reads at its own cursor, which only its own calls move.
+      if (at === undefined) this.writeBatch();
+      else if (at >= this.getSize()) return 0;
+      return this.handle.read(buffer, options);
+    }
+    const length = Math.min(buffer.byteLength, this.getSize() - at);
+    if (length <= 0) return 0;
+    const target = bytesOf(buffer);
+    const end = at + length;
+    const batchEnd = this.batchStart + this.batchLength;
+    if (at < this.batchStart || end > batchEnd) {
+      // The file's part of the range, then zeros where a batch past its end leaves a gap.
+      const stored = this.fileSize();
+      const fromFile = at < stored ? this.handle.read(target.subarray(0, Math.min(end, stored) - at), { at }) : 0;
+      target.fill(0, fromFile, length);
+    }
+    const from = Math.max(at, this.batchStart);
+    const to = Math.min(end, batchEnd);
+    if (from < to) target.set(this.batch.subarray(from - this.batchStart, to - this.batchStart), from - at);
+    return length;
+  }
+
+  write(buffer: ArrayBufferView, options?: { at?: number }): number {
+    const at = options?.at;
+    if (at === undefined || buffer.byteLength > MAX_BATCH_BYTES) {
+      this.writeBatch();
+      this.storedSize = undefined;
+      return this.handle.write(buffer, options);
+    }
+    if (this.batchLength > 0) {
+      const batchEnd = this.batchStart + this.batchLength;
+      const joins = at >= this.batchStart && at <= batchEnd;
+      if (!joins || Math.max(batchEnd, at + buffer.byteLength) - this.batchStart > MAX_BATCH_BYTES) this.writeBatch();
+    }
+    if (this.batchLength === 0) this.batchStart = at;
+    this.place(bytesOf(buffer), at - this.batchStart);
+    return buffer.byteLength;
+  }
+
+  truncate(size: number): void {
+    // A batch wholly past the new end goes with it, unwritten: the journal's, at each commit's end.
+    if (size <= this.batchStart) this.batchLength = 0;
+    else this.writeBatch();
+    this.storedSize = undefined;
+    this.handle.truncate(size);
+    this.storedSize = size;
+  }
+
+  getSize(): number {
+    return Math.max(this.fileSize(), this.batchLength > 0 ? this.batchStart + this.batchLength : 0);
+  }
+
+  flush(): void {
+    this.writeBatch();
+    this.handle.flush();
+  }
+
+  close(): void {
+    try {
+      this.writeBatch();
+    } finally {
+      this.handle.close();
+    }
+  }
+
+  private fileSize(): number {
+    this.storedSize ??= this.handle.getSize();
+    return this.storedSize;
+  }
+
+  /** Copies `bytes` into the batch at `offset`: the caller's buffer (SQLite's heap) changes once the call returns. */
+  private place(bytes: Uint8Array, offset: number): void {
+    const end = offset + bytes.length;
+    if (end > this.batch.length) {
+      const grown = new Uint8Array(Math.min(MAX_BATCH_BYTES, Math.max(end, this.batch.length * 2, 16 * 1024)));
+      grown.set(this.batch.subarray(0, this.batchLength));
+      this.batch = grown;
+    }
+    this.batch.set(bytes, offset);
+    this.batchLength = Math.max(this.batchLength, end);
+  }
+
+  /**
+   * Sends the batch to the file. A refused one (a full device) is kept: SQLite, told that its
+   * sync failed, rolls back by reading the journal it wrote, and must find it. It is tried again
+   * with the next call that needs it, or dropped when the journal is emptied.
+   */
+  private writeBatch(): void {
+    if (this.batchLength === 0) return;
+    const size = this.storedSize;
+    const end = this.batchStart + this.batchLength;
+    this.storedSize = undefined;
+    const written = this.handle.write(this.batch.subarray(0, this.batchLength), { at: this.batchStart });
+    if (written !== this.batchLength) throw new Error(`Only ${written} of ${this.batchLength} bytes were written`);
+    this.batchLength = 0;
+    if (size !== undefined) this.storedSize = Math.max(size, end);
+  }
+}
+
+type HandleFactory = (this: unknown, ...args: unknown[]) => Promise<SyncAccessHandleLike>;
+
+/** `FileSystemFileHandle.prototype.createSyncAccessHandle`, which the DOM typings of the page leave out. */
+function isHandleFactory(value: unknown): value is HandleFactory {
+  return typeof value === 'function';
+}
+
+const BATCHED = Symbol('pemrova: sync access handles batch their writes');
+
+/**
+ * Makes every sync access handle that `fileHandles` (the worker's `FileSystemFileHandle`) gives
+ * from now on batch its writes. The pool asks for its handles itself, so this is where they can
+ * be changed; only the pool uses the file system in the database worker. Done once per class;
+ * a browser without sync access handles is left as it is, and the pool refuses to start there.
+ */
+export function batchWritesOfHandles(fileHandles: { readonly prototype: object } | undefined): void {
+  const prototype = fileHandles?.prototype;
+  if (!prototype || BATCHED in prototype || !('createSyncAccessHandle' in prototype)) return;
+  const create = prototype.createSyncAccessHandle;
+  if (!isHandleFactory(create)) return;
+  const batched: HandleFactory = async function (...args) {
+    return new BatchedSyncAccessHandle(await create.apply(this, args));
+  };
+  Object.defineProperties(prototype, {
+    createSyncAccessHandle: { value: batched, writable: true, configurable: true },
+    [BATCHED]: { value: true },
+  });
+}
