@@ -1,10 +1,10 @@
 /** The note operations on one open connection. */
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
 import type { CalculationNote, ImportOutcome, NotesCursor, NotesPage, StoredCalculationNote } from './CalculationNote';
 import {
   DELETE_SQL,
   IDENTICAL_NOTE_ID_SQL,
-  IDENTICAL_NOTE_SQL,
+  INSERT_NEW_SQL,
   INSERT_SQL,
   noteToRow,
   noteToUpdateRow,
@@ -47,29 +47,66 @@ export function selectNotesPage(db: Database, limit: number, after?: NotesCursor
 }
 
 /**
- * Stores a note. One without an id is skipped when an identical note (same name, values and
- * time to the millisecond) is already stored, checked in the insert's own transaction: a save
- * sent again because the tab serving it went away mid-call then lands once. The note's
- * millisecond time, set once by the page that saved it, is what makes two saves differ.
- * Returns whether a row was added.
+ * The statements of the writes, prepared once per connection: a save is a few small statements,
+ * and preparing them again each time was a good part of the worker's own share of it.
  */
-export function insertNote(db: Database, note: CalculationNote): boolean {
+const keptStatements = new WeakMap<Database, Map<string, PreparedStatement>>();
+
+function keptStatement(db: Database, sql: string): PreparedStatement {
+  let statements = keptStatements.get(db);
+  if (!statements) {
+    statements = new Map();
+    keptStatements.set(db, statements);
+  }
+  let statement = statements.get(sql);
+  if (!statement) {
+    statement = db.prepare(sql);
+    statements.set(sql, statement);
+  }
+  return statement;
+}
+
+/** Runs the kept statement of `sql` with `values`, answering the first column of its first row, if any. */
+function runKept(db: Database, sql: string, values: NoteRowValues): SqlCell | undefined {
+  const statement = keptStatement(db, sql);
+  try {
+    statement.bind([...values]);
+    let first: SqlCell | undefined;
+    // Stepped to its end rather than left at its first row: a write commits once its statement
+    // is done, and a failed commit must come out of this call.
+    while (statement.step()) first ??= statement.get(0);
+    return first;
+  } finally {
+    // A failed step has thrown already; the reset would only repeat its error.
+    statement.resetNoThrow(true);
+  }
+}
+
+/**
+ * Stores a note, answering the id of the row added, or undefined when it was skipped. One
+ * without an id is skipped when an identical note (same name, values and time to the
+ * millisecond) is already stored, checked in the insert's own statement: a save sent again
+ * because the tab serving it went away mid-call then lands once. The note's millisecond time,
+ * set once by the page that saved it, is what makes two saves differ.
+ */
+function addNote(db: Database, note: CalculationNote): number | undefined {
   const values = noteToRow(note);
   if (note.id !== undefined) {
-    db.exec({ sql: INSERT_SQL, bind: values });
-    return true;
+    runKept(db, INSERT_SQL, values);
+    return note.id;
   }
-  return db.transaction('IMMEDIATE', () => {
-    if (db.selectValue(IDENTICAL_NOTE_SQL, values.slice(1)) !== undefined) return false;
-    db.exec({ sql: INSERT_SQL, bind: values });
-    return true;
-  });
+  const id = runKept(db, INSERT_NEW_SQL, values.slice(1));
+  return id === undefined ? undefined : Number(id);
+}
+
+/** As `addNote`, answering whether a row was added. */
+export function insertNote(db: Database, note: CalculationNote): boolean {
+  return addNote(db, note) !== undefined;
 }
 
 /** As `insertNote`, answering the id of the row that holds the note: the new one, or the identical one already there. */
 export function insertNoteWithId(db: Database, note: CalculationNote): number {
-  if (insertNote(db, note)) return Number(db.selectValue('SELECT last_insert_rowid()'));
-  return Number(db.selectValue(IDENTICAL_NOTE_ID_SQL, noteToRow(note).slice(1)));
+  return addNote(db, note) ?? Number(db.selectValue(IDENTICAL_NOTE_ID_SQL, noteToRow(note).slice(1)));
 }
 
 /** The columns after the id, as one text: equal texts are identical notes. */
@@ -108,10 +145,10 @@ export function importNotes(db: Database, notes: readonly CalculationNote[]): Im
 
 /** True when a row had the note's id; an update of a note no longer there changes nothing. */
 export function updateNote(db: Database, note: StoredCalculationNote): boolean {
-  db.exec({ sql: UPDATE_SQL, bind: noteToUpdateRow(note) });
+  runKept(db, UPDATE_SQL, noteToUpdateRow(note));
   return db.changes() > 0;
 }
 
 export function deleteNote(db: Database, id: number): void {
-  db.exec({ sql: DELETE_SQL, bind: [id] });
+  runKept(db, DELETE_SQL, [id]);
 }

@@ -50,13 +50,21 @@ export const SELECT_NEXT_PAGE_SQL = 'SELECT * FROM CalculationNote WHERE (`times
 export const INSERT_SQL = `INSERT OR ABORT INTO \`CalculationNote\` (${quoted.join(',')}) VALUES (${quoted.map(() => '?').join(',')})`;
 export const UPDATE_SQL = `UPDATE OR ABORT \`CalculationNote\` SET ${quoted.map((column) => `${column} = ?`).join(',')} WHERE \`id\` = ?`;
 export const DELETE_SQL = 'DELETE FROM CalculationNote WHERE id = ?1';
-/** Any row equal to the bound values in every column but the id, which come in column order. */
-export const IDENTICAL_NOTE_SQL = `SELECT 1 FROM \`CalculationNote\` WHERE ${quoted
+/** Every column but the id equal to the bound values ?1…?12, which come in column order. */
+const SAME_AS_BOUND = quoted
   .slice(1)
-  .map((column) => `${column} = ?`)
-  .join(' AND ')} LIMIT 1`;
-/** The id of such a row. */
-export const IDENTICAL_NOTE_ID_SQL = IDENTICAL_NOTE_SQL.replace('SELECT 1 ', 'SELECT `id` ');
+  .map((column, index) => `${column} = ?${index + 1}`)
+  .join(' AND ');
+/** The id of a row identical to the bound note. */
+export const IDENTICAL_NOTE_ID_SQL = `SELECT \`id\` FROM \`CalculationNote\` WHERE ${SAME_AS_BOUND} LIMIT 1`;
+/**
+ * A note without id, bound as its twelve other columns, added unless an identical one is stored,
+ * answering the new row's id. The check and the insert are one statement, so one transaction.
+ */
+export const INSERT_NEW_SQL = `INSERT OR ABORT INTO \`CalculationNote\` (${quoted.slice(1).join(',')}) SELECT ${quoted
+  .slice(1)
+  .map((_, index) => `?${index + 1}`)
+  .join(',')} WHERE NOT EXISTS (SELECT 1 FROM \`CalculationNote\` WHERE ${SAME_AS_BOUND}) RETURNING \`id\``;
 
 /** A value as SQLite hands it to JavaScript. */
 export type SqlCell = StoredCell;
