@@ -68,9 +68,10 @@ function numbers(seed: number): (below: number) => number {
 }
 
 describe('a sync access handle that batches its writes', () => {
-  it("sends a commit's journal, written in pieces end to end, as one write before the flush", () => {
+  it("sends a commit's journal, written in pieces end to end, as one write before the flush, and a write that grows the file at once", () => {
     const file = new RecordingHandle();
-    file.bytes = filled(4096, 7);
+    // A journal kept at its size from the commits before.
+    file.bytes = filled(20480, 7);
     const handle = new BatchedSyncAccessHandle(file);
 
     // What SQLite does for one page: the header, the page's number, its bytes and checksum, a
@@ -84,7 +85,12 @@ describe('a sync access handle that batches its writes', () => {
 
     expect(file.calls).toEqual(['getSize', 'write 4096+12296', 'flush']);
     expect([...file.bytes.subarray(4094, 4098)]).toEqual([7, 7, 1, 1]);
-    expect(file.bytes.length).toBe(16392);
+    expect([...file.bytes.subarray(16390, 16394)]).toEqual([4, 4, 7, 7]);
+
+    // Only growing needs room: a full device must refuse it in the call SQLite made.
+    handle.write(filled(8, 5), { at: 20476 });
+    expect(file.calls.at(-1)).toBe('write 20476+8');
+    expect(handle.getSize()).toBe(20484);
   });
 
   it('reads, sizes and leaves a file exactly as the plain handle does, over any mix of calls', () => {
@@ -118,9 +124,9 @@ describe('a sync access handle that batches its writes', () => {
     }
   });
 
-  it('keeps a batch the device refused, so the rollback reads back its journal, and drops it with the emptied journal', () => {
+  it('keeps a batch the file refused, so the rollback reads back its journal, and drops it with the part of the file it was in', () => {
     const file = new RecordingHandle();
-    file.bytes = filled(4096, 7);
+    file.bytes = filled(16384, 7);
     const handle = new BatchedSyncAccessHandle(file);
     handle.write(filled(4096, 1), { at: 4096 });
     handle.write(filled(8, 2), { at: 8192 });
@@ -128,7 +134,7 @@ describe('a sync access handle that batches its writes', () => {
 
     expect(() => handle.flush()).toThrow(expect.objectContaining({ name: 'QuotaExceededError' }));
     expect(read(handle, 8190, 4).bytes).toEqual([1, 1, 2, 2]);
-    expect(handle.getSize()).toBe(8200);
+    expect(handle.getSize()).toBe(16384);
 
     handle.truncate(4096);
     file.refuseWrites = false;
@@ -140,6 +146,7 @@ describe('a sync access handle that batches its writes', () => {
 
   it('is still closed when the batch cannot be written first', () => {
     const file = new RecordingHandle();
+    file.bytes = filled(8, 0);
     const handle = new BatchedSyncAccessHandle(file);
     handle.write(filled(4, 1), { at: 0 });
     file.refuseWrites = true;
@@ -150,6 +157,7 @@ describe('a sync access handle that batches its writes', () => {
 
   it("batches the handles of a file-handle class from then on, once however often it is asked", async () => {
     const file = new RecordingHandle();
+    file.bytes = filled(8, 0);
     class FileHandle {
       createSyncAccessHandle(): Promise<SyncAccessHandleLike> {
         return Promise.resolve(file);
@@ -161,8 +169,8 @@ describe('a sync access handle that batches its writes', () => {
     const handle = await new FileHandle().createSyncAccessHandle();
     handle.write(filled(4, 1), { at: 0 });
     handle.write(filled(4, 2), { at: 4 });
-    expect(file.calls).toEqual([]);
+    expect(file.calls).toEqual(['getSize']);
     handle.flush();
-    expect(file.calls).toEqual(['write 0+8', 'flush']);
+    expect(file.calls).toEqual(['getSize', 'write 0+8', 'flush']);
   });
 });

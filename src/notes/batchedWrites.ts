@@ -4,15 +4,15 @@
  * before syncing it reads past its end. In Chromium's private windows, where the origin's
  * files live in the browser process's memory, every call on a sync access handle is a round
  * trip to that process costing milliseconds, while a flush costs nothing: those calls, not the
- * flushes, were most of a save. Here writes that follow one another are kept and reach the file
- * as one call at the next flush, read, size change or close, and reads past the end are
- * answered without asking the file.
+ * flushes, were most of a save. Here writes that follow one another inside the file's size are
+ * kept and reach the file as one call at the next flush, read, size change or close, and reads
+ * past the end are answered without asking the file.
  *
  * Nothing of the durability is given up: SQLite counts on a write only once xSync's flush has
  * returned, and a batch is always written before the flush that follows it, in the order of
  * the calls. A page killed before that flush loses the batch, which SQLite treats as it treats
- * any write not yet flushed. A write refused (a full device) fails the call that sent the
- * batch, mostly xSync, which SQLite answers with the same rollback as a refused xWrite.
+ * any write not yet flushed. A write that grows the file is not batched, so a full device
+ * still refuses it in xWrite.
  */
 
 /** What of `FileSystemSyncAccessHandle` the pool calls. */
@@ -68,10 +68,16 @@ export class BatchedSyncAccessHandle implements SyncAccessHandleLike {
 
   write(buffer: ArrayBufferView, options?: { at?: number }): number {
     const at = options?.at;
-    if (at === undefined || buffer.byteLength > MAX_BATCH_BYTES) {
+    // A write that grows the file goes at once: only growing needs room, so a full device
+    // refuses it here, in SQLite's xWrite, as it always has, and never a batch it was told had
+    // been written. The journal, kept at its size between commits, grows only now and then.
+    if (at === undefined || buffer.byteLength > MAX_BATCH_BYTES || at + buffer.byteLength > this.fileSize()) {
       this.writeBatch();
+      const size = this.storedSize;
       this.storedSize = undefined;
-      return this.handle.write(buffer, options);
+      const written = this.handle.write(buffer, options);
+      if (at !== undefined && size !== undefined) this.storedSize = Math.max(size, at + written);
+      return written;
     }
     if (this.batchLength > 0) {
       const batchEnd = this.batchStart + this.batchLength;
@@ -84,7 +90,7 @@ export class BatchedSyncAccessHandle implements SyncAccessHandleLike {
   }
 
   truncate(size: number): void {
-    // A batch wholly past the new end goes with it, unwritten: the journal's, at each commit's end.
+    // A batch wholly past the new end goes with it, unwritten.
     if (size <= this.batchStart) this.batchLength = 0;
     else this.writeBatch();
     this.storedSize = undefined;
@@ -127,9 +133,10 @@ export class BatchedSyncAccessHandle implements SyncAccessHandleLike {
   }
 
   /**
-   * Sends the batch to the file. A refused one (a full device) is kept: SQLite, told that its
-   * sync failed, rolls back by reading the journal it wrote, and must find it. It is tried again
-   * with the next call that needs it, or dropped when the journal is emptied.
+   * Sends the batch to the file. One the file refuses all the same (an I/O error) is kept:
+   * SQLite, told that its sync failed, rolls back by reading the journal it wrote, and must
+   * find it. It is tried again with the next call that needs it, or dropped with the part of
+   * the file it was in.
    */
   private writeBatch(): void {
     if (this.batchLength === 0) return;

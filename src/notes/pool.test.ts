@@ -33,11 +33,12 @@ async function namesOnNextLoad(): Promise<string[]> {
 }
 
 describe('the on-device pool', () => {
-  it('runs every connection with a truncated rollback journal, full syncs and the file held exclusively', async () => {
+  it('runs every connection with a kept rollback journal of bounded size, full syncs and the file held exclusively', async () => {
     const db = await (await startPoolStore(browserSqlite)).open(PATH, APP_MIGRATIONS);
 
     expect(db.dbVfsName()).toBe('opfs-sahpool');
-    expect(db.selectValue('PRAGMA journal_mode')).toBe('truncate');
+    expect(db.selectValue('PRAGMA journal_mode')).toBe('persist');
+    expect(db.selectValue('PRAGMA journal_size_limit')).toBe(131_072);
     expect(db.selectValue('PRAGMA synchronous')).toBe(2);
     expect(db.selectValue('PRAGMA locking_mode')).toBe('exclusive');
   });

@@ -22,9 +22,12 @@ export const POOL_OPTIONS = {
 
 /**
  * A commit is acknowledged only once it is on the disk: the rollback journal is flushed
- * before the database is written, the database before the journal is emptied, and the
- * emptied journal itself too (FULL), so a page killed at any moment after `COMMIT` returned
- * finds the transaction on reopening. WAL is no choice here: without shared memory SQLite
+ * before the database is written, the database before the journal's header is zeroed, and
+ * the zeroed header itself too (FULL), so a page killed at any moment after `COMMIT` returned
+ * finds the transaction on reopening, and a journal with a zeroed header is never played back.
+ * The journal keeps its size between commits (PERSIST) rather than being cut to nothing and
+ * grown again at the next one: a flush after the file grew costs the disk several times one
+ * that only overwrote it. The size limit trims it after a big transaction (a restore). WAL is no choice here: without shared memory SQLite
  * allows it only in the exclusive mode below, and it would mark the file as a WAL file, which
  * older versions of the app, opening it in the normal mode, could not read.
  *
@@ -35,7 +38,12 @@ export const POOL_OPTIONS = {
  * every file of the origin for this one connection (the tab's Web Lock), and the file on the
  * disk is the same rollback-journal file older versions of the app read.
  */
-export const ON_DEVICE_PRAGMAS = ['PRAGMA journal_mode = TRUNCATE', 'PRAGMA synchronous = FULL', 'PRAGMA locking_mode = EXCLUSIVE'] as const;
+export const ON_DEVICE_PRAGMAS = [
+  'PRAGMA journal_mode = PERSIST',
+  'PRAGMA journal_size_limit = 131072',
+  'PRAGMA synchronous = FULL',
+  'PRAGMA locking_mode = EXCLUSIVE',
+] as const;
 
 /** The pool over handles that batch their writes (see batchedWrites.ts). */
 export function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
