@@ -54,12 +54,9 @@ export class BatchedSyncAccessHandle implements SyncAccessHandleLike {
     const target = bytesOf(buffer);
     const end = at + length;
     const batchEnd = this.batchStart + this.batchLength;
-    if (at < this.batchStart || end > batchEnd) {
-      // The file's part of the range, then zeros where a batch past its end leaves a gap.
-      const stored = this.fileSize();
-      const fromFile = at < stored ? this.handle.read(target.subarray(0, Math.min(end, stored) - at), { at }) : 0;
-      target.fill(0, fromFile, length);
-    }
+    // A batch lies inside the file (a growing write is never batched), so the file holds the
+    // whole range, stale where the batch is laid over it.
+    if (at < this.batchStart || end > batchEnd) this.handle.read(target.subarray(0, length), { at });
     const from = Math.max(at, this.batchStart);
     const to = Math.min(end, batchEnd);
     if (from < to) target.set(this.batch.subarray(from - this.batchStart, to - this.batchStart), from - at);
