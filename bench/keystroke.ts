@@ -10,7 +10,14 @@ const INSTALMENT = 'อัตราการผ่อนชำระต่อเ
 /** Typed and then deleted again, after a leading "1" that stays, so the price keeps changing. */
 const DIGITS = ['2', '3', '4', '5', '6', '7'];
 const WARM_UP_KEYSTROKES = 12;
+/** Recorded per page in each round. */
 const KEYSTROKES = 120;
+/**
+ * The app and the bare page take turns, each in a fresh page, with the order flipped every
+ * round: the machine's load drifts within a run, and a page measured only before or only after
+ * the other would carry that drift into the ratio. The percentiles are of all rounds' samples.
+ */
+const ROUNDS = 3;
 const STEP_TIMEOUT_MS = 30_000;
 /** Keystroke to instalment in the page, unthrottled. */
 export const TARGET_DOM_P95_MS = 16;
@@ -36,8 +43,17 @@ export interface PageFigures {
 }
 
 export interface KeystrokeFigures {
+  /** Recorded per page, over all rounds. */
   readonly keystrokes: number;
-  readonly byCpu: readonly { readonly cpuSlowdown: number; readonly app: PageFigures; readonly bare: PageFigures; readonly frameP95Ratio: number }[];
+  readonly rounds: number;
+  readonly byCpu: readonly {
+    readonly cpuSlowdown: number;
+    readonly app: PageFigures;
+    readonly bare: PageFigures;
+    readonly frameP95Ratio: number;
+    /** The same ratio from each round's samples alone: how far one round's figure can stray. */
+    readonly roundRatios: readonly number[];
+  }[];
   readonly targets: { readonly domP95Ms: number; readonly frameP95Ratio: number };
 }
 
@@ -213,19 +229,39 @@ function figuresOf(samples: readonly KeystrokeSample[]): PageFigures {
   };
 }
 
+function ratio(app: number, bare: number): number {
+  return Math.round((app / bare) * 100) / 100;
+}
+
+function frameP95(samples: readonly KeystrokeSample[]): number {
+  return percentile(samples.map((sample) => sample.frame), 0.95);
+}
+
 export async function measureKeystrokes(browser: Browser, origin: string): Promise<KeystrokeFigures> {
+  const openApp = async (page: Page): Promise<void> => {
+    await page.goto(`${origin}/`);
+    await fillApp(page);
+  };
+  const openBare = (page: Page): Promise<void> => page.setContent(BARE_PAGE);
   const byCpu: KeystrokeFigures['byCpu'][number][] = [];
   for (const cpuSlowdown of [1, CPU_SLOWDOWN]) {
-    const app = figuresOf(
-      await measurePage(browser, cpuSlowdown, async (page) => {
-        await page.goto(`${origin}/`);
-        await fillApp(page);
-      }),
-    );
-    const bare = figuresOf(await measurePage(browser, cpuSlowdown, (page) => page.setContent(BARE_PAGE)));
-    byCpu.push({ cpuSlowdown, app, bare, frameP95Ratio: Math.round((app.frame.p95 / bare.frame.p95) * 100) / 100 });
+    const app: KeystrokeSample[] = [];
+    const bare: KeystrokeSample[] = [];
+    const roundRatios: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const appFirst = round % 2 === 0;
+      const first = await measurePage(browser, cpuSlowdown, appFirst ? openApp : openBare);
+      const second = await measurePage(browser, cpuSlowdown, appFirst ? openBare : openApp);
+      const [appRound, bareRound] = appFirst ? [first, second] : [second, first];
+      app.push(...appRound);
+      bare.push(...bareRound);
+      roundRatios.push(ratio(frameP95(appRound), frameP95(bareRound)));
+    }
+    const appFigures = figuresOf(app);
+    const bareFigures = figuresOf(bare);
+    byCpu.push({ cpuSlowdown, app: appFigures, bare: bareFigures, frameP95Ratio: ratio(appFigures.frame.p95, bareFigures.frame.p95), roundRatios });
   }
-  return { keystrokes: KEYSTROKES, byCpu, targets: { domP95Ms: TARGET_DOM_P95_MS, frameP95Ratio: TARGET_RATIO } };
+  return { keystrokes: KEYSTROKES * ROUNDS, rounds: ROUNDS, byCpu, targets: { domP95Ms: TARGET_DOM_P95_MS, frameP95Ratio: TARGET_RATIO } };
 }
 
 function pair({ p50, p95 }: Percentiles): string {
@@ -236,7 +272,7 @@ export async function keystrokeSection(browser: Browser, origin: string): Promis
   const figures = await measureKeystrokes(browser, origin);
   const rows: Row[] = [];
   const failures: string[] = [];
-  for (const { cpuSlowdown, app, bare, frameP95Ratio } of figures.byCpu) {
+  for (const { cpuSlowdown, app, bare, frameP95Ratio, roundRatios } of figures.byCpu) {
     const cpu = cpuSlowdown === 1 ? 'unthrottled' : `${cpuSlowdown}x CPU`;
     const domOk = app.dom.p95 <= TARGET_DOM_P95_MS;
     const ratioOk = frameP95Ratio <= TARGET_RATIO;
@@ -251,7 +287,7 @@ export async function keystrokeSection(browser: Browser, origin: string): Promis
       {
         metric: `keystroke (${cpu}): next-frame p95, app / bare`,
         median: `${frameP95Ratio}x`,
-        detail: `target <= ${TARGET_RATIO}x  ${ratioOk ? 'OK' : 'OVER'}`,
+        detail: `target <= ${TARGET_RATIO}x  ${ratioOk ? 'OK' : 'OVER'}  (each round alone: ${roundRatios.map((each) => `${each}x`).join(', ')})`,
       },
     );
     if (cpuSlowdown !== 1) continue;
@@ -261,6 +297,8 @@ export async function keystrokeSection(browser: Browser, origin: string): Promis
   const notes = [
     `keystroke: ${KEYSTROKES} keystrokes into the car price (after ${WARM_UP_KEYSTROKES} unrecorded), digits typed and deleted again, ` +
       'with down payment, rate and term filled; the bare page has the same fields and arithmetic and no framework; both in the same run',
+    `keystroke: ${ROUNDS} rounds, app and bare page in turn, each in a fresh page, the order flipped every round; ` +
+      `the percentiles are of all ${figures.keystrokes} keystrokes of each`,
     'keystroke: times run from the keydown event\'s time stamp; "next frame" ends when the first frame after the input event has been drawn',
   ];
   return { name: 'keystroke', rows, notes, failures, figures };

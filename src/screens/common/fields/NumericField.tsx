@@ -1,5 +1,5 @@
 import { styled } from '@mui/material/styles';
-import { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState, type CSSProperties } from 'react';
 import { useNumericInput } from './useNumericInput';
 
 export interface NumericFieldProps {
@@ -50,6 +50,13 @@ export const PlainFieldInput = styled('input')(({ theme }) => ({
   '&[aria-invalid="true"]': { borderBottomColor: theme.palette.error.main },
 }));
 
+// The text typed into a field is laid out again three times a keystroke (the browser's own edit,
+// the regrouped text written back, the caret after the screen has drawn). Held to its given size
+// and laid out on its own, the input is a layout root of its own for those passes, which then
+// touch only the field instead of the whole page. A flex item is never such a root, so the row
+// gets a plain box to place and size, and the input fills it.
+const CONTAINED_INPUT_STYLE: CSSProperties = { width: '100%', contain: 'size layout' };
+
 /**
  * An amount, per-cent, term or rate field: decimal keypad, two decimals, grouped digits.
  *
@@ -65,21 +72,23 @@ export const NumericField = memo(function NumericField({ labelledBy, label, valu
   const [initialValue] = useState(value);
   return useMemo(
     () => (
-      <PlainFieldInput
-        ref={ref}
-        type="text"
-        defaultValue={initialValue}
-        onFocus={onFocus}
-        onBlur={onBlur}
-        placeholder={hint}
-        style={{ width }}
-        inputMode={inputMode}
-        autoComplete={autoComplete}
-        aria-labelledby={labelledBy}
-        aria-label={label}
-        aria-invalid={errorId !== undefined}
-        aria-describedby={errorId ?? describedBy}
-      />
+      <div style={{ flexShrink: 0, maxWidth: '100%', minWidth: 0, width }}>
+        <PlainFieldInput
+          ref={ref}
+          type="text"
+          defaultValue={initialValue}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          placeholder={hint}
+          style={CONTAINED_INPUT_STYLE}
+          inputMode={inputMode}
+          autoComplete={autoComplete}
+          aria-labelledby={labelledBy}
+          aria-label={label}
+          aria-invalid={errorId !== undefined}
+          aria-describedby={errorId ?? describedBy}
+        />
+      </div>
     ),
     [ref, initialValue, onFocus, onBlur, hint, width, inputMode, autoComplete, labelledBy, label, errorId, describedBy],
   );
