@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import { App, createAppState } from './app/App';
-import { nextTask } from './app/idle';
+import { inTurn, nextTask } from './app/idle';
 import { setDefaultLocale } from './format/locale';
 import { createAds } from './platform/ads';
 import { connectAnalytics } from './platform/analytics';
@@ -27,8 +27,8 @@ const ROOT_OPTIONS: RootOptions = {
 };
 
 /**
- * Start-up, in tasks of its own: the script's evaluation, then the app's state with the fuel
- * request, then the first render. At 4x CPU each of them is 100 ms or more, and the page's
+ * Start-up, in tasks of its own: the script's evaluation, the settings, the app's state with
+ * the fuel request, then the first render. At 4x CPU each of them is 100 ms or more, and the page's
  * taps and frames wait for a task to end, not for start-up as a whole.
  */
 async function main(): Promise<void> {
@@ -36,6 +36,7 @@ async function main(): Promise<void> {
   if (!rootElement) throw new Error('index.html has no #root element');
 
   setDefaultLocale('th');
+  await nextTask();
 
   let settings: Settings;
   try {
@@ -59,7 +60,7 @@ async function main(): Promise<void> {
       {...props}
       onInteractive={() => {
         props.onInteractive?.();
-        connection.startAfterFirstRender();
+        void inTurn([() => connection.startAfterFirstRender()]);
       }}
     />
   );

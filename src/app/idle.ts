@@ -27,3 +27,19 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(undefined);
   });
 }
+
+/**
+ * Runs each step in a task of its own, in order, the first after the current task: start-up's
+ * background steps, each of them tens of milliseconds on a slow phone. A step that throws is
+ * reported and does not hold back the ones after it.
+ */
+export async function inTurn(steps: readonly (() => void)[]): Promise<void> {
+  for (const step of steps) {
+    await nextTask();
+    try {
+      step();
+    } catch (error: unknown) {
+      console.error('A start-up step failed:', error);
+    }
+  }
+}
