@@ -27,9 +27,9 @@ const ROOT_OPTIONS: RootOptions = {
 };
 
 /**
- * Start-up, in tasks of its own: the script's evaluation, the settings, the app's state with
- * the fuel request, then the first render. At 4x CPU each of them is 100 ms or more, and the page's
- * taps and frames wait for a task to end, not for start-up as a whole.
+ * Start-up, in tasks of its own: the script's evaluation, the settings, the app's state, the
+ * fuel request, then the first render. At 4x CPU they were one task of about half a second
+ * together, and the page's taps and frames wait for a task to end, not for start-up as a whole.
  */
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
@@ -52,6 +52,7 @@ async function main(): Promise<void> {
   // what it is told until the SDK has loaded after the first paint, or drops it if it can't.
   const connection = connectAnalytics(settings);
   const props = createAppState(settings, connection.analytics, createAds(settings));
+  await nextTask();
   // Before the first render is even begun, so that the answer can be read in the first free
   // moment after it (docs/decisions/005).
   props.gasPrices.start();
