@@ -41,10 +41,5 @@ export function prerender(): PrerenderedScreen {
     </CacheProvider>,
   );
   const chunks = emotionServer.extractCriticalToChunks(html);
-  // Emotion's browser cache moves every style tag it finds into the end of the head, unless
-  // it is marked as moved already. These are written into the head, so they stay: moved, the
-  // page's styles and its font faces were taken out and put back, and the whole page styled
-  // and laid out again, as the script started.
-  const head = emotionServer.constructStyleTagsFromChunks(chunks).replace(/<style data-emotion=/g, '<style data-s="" data-emotion=');
-  return { html: chunks.html, head };
+  return { html: chunks.html, head: emotionServer.constructStyleTagsFromChunks(chunks) };
 }
