@@ -75,6 +75,11 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // Vite's own preloading adds a <link rel=modulepreload> for every chunk a lazy import
+    // needs, at the moment of the import: for the later tabs and the catalogue client, that
+    // was 30-40 ms of one start-up task (about 150 ms at 4x CPU). A chunk's own imports are
+    // asked for as it arrives instead; on the app's lazy paths that is one round trip more.
+    modulePreload: false,
     // Everything in dist/ is served as it is: source maps would hand out the sources.
     sourcemap: false,
   },

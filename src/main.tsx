@@ -1,5 +1,7 @@
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import { App, createAppState } from './app/App';
+import { inTurn, nextTask } from './app/idle';
 import { setDefaultLocale } from './format/locale';
 import { createAds } from './platform/ads';
 import { connectAnalytics } from './platform/analytics';
@@ -24,11 +26,17 @@ const ROOT_OPTIONS: RootOptions = {
   },
 };
 
-function main(): void {
+/**
+ * Start-up, in tasks of its own: the script's evaluation, the settings, the app's state, the
+ * fuel request, then the first render. At 4x CPU they were one task of about half a second
+ * together, and the page's taps and frames wait for a task to end, not for start-up as a whole.
+ */
+async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root element');
 
   setDefaultLocale('th');
+  await nextTask();
 
   let settings: Settings;
   try {
@@ -39,25 +47,32 @@ function main(): void {
     return;
   }
 
+  await nextTask();
   // The handle is connected before the root is shown; a service that needs its SDK queues
   // what it is told until the SDK has loaded after the first paint, or drops it if it can't.
   const connection = connectAnalytics(settings);
   const props = createAppState(settings, connection.analytics, createAds(settings));
-  // Before the first frame is even scheduled, so that the answer can be read in the first
-  // free moment after it (docs/decisions/005).
+  await nextTask();
+  // Before the first render is even begun, so that the answer can be read in the first free
+  // moment after it (docs/decisions/005).
   props.gasPrices.start();
   const app = (
     <App
       {...props}
       onInteractive={() => {
         props.onInteractive?.();
-        connection.startAfterFirstRender();
+        void inTurn([() => connection.startAfterFirstRender()]);
       }}
     />
   );
+  await nextTask();
   // The build prerenders the first screen into the page; the dev server's page is empty.
-  if (rootElement.hasChildNodes()) hydrateRoot(rootElement, app, ROOT_OPTIONS);
-  else createRoot(rootElement, ROOT_OPTIONS).render(app);
+  // In a transition, React hydrates or draws the shell in slices, yielding to the browser
+  // between components, rather than in one task as it does for a plain first render.
+  startTransition(() => {
+    if (rootElement.hasChildNodes()) hydrateRoot(rootElement, app, ROOT_OPTIONS);
+    else createRoot(rootElement, ROOT_OPTIONS).render(app);
+  });
 }
 
-main();
+main().catch((error: unknown) => console.error('The app could not start:', error));

@@ -14,6 +14,7 @@ import type { Settings } from '../platform/settings';
 import { BaseStyles } from './BaseStyles';
 import { PromptFont } from './fonts';
 import { FIRST_SCREEN_INTERACTIVE_MARK } from './firstScreen';
+import { inTurn } from './idle';
 import { HomePage } from './home/HomePage';
 import { laterTabLoaders } from './home/laterTabs';
 import { browserHistory, RootNavigator, type HistoryPort, type RootEntry } from '../screen-kit/navigation/rootNavigator';
@@ -73,14 +74,17 @@ export function createAppState(
     path: '/',
     content: () => <HomePage analytics={analytics} observer={screenObserver} laterTabs={laterTabs} />,
   });
-  const onInteractive = (): void => {
-    // Issued before any screen can open the store (the saved page is made after this, and a
-    // save needs the interactive screen), so that every later open shares the upgraded connection.
-    runInBackground(migrateAppDatabase(), 'Opening the calculation store');
-    runInBackground(ads.initialize(), 'Ads initialisation');
-    // Over the first screen once it is up, so that the page still matches its prerendered copy.
-    link.open(navigator, (linked) => <CarCalculatorPage observer={screenObserver} analytics={analytics} screenName="car_loan_calculator_page" linked={linked} />);
-  };
+  // Each in a task of its own, after the one in which the first screen became interactive.
+  const onInteractive = (): void =>
+    void inTurn([
+      // Issued before any screen can open the store (the saved page is made once its code has
+      // been fetched, later than this, and a save needs the interactive screen), so that every
+      // later open shares the upgraded connection.
+      () => runInBackground(migrateAppDatabase(), 'Opening the calculation store'),
+      () => runInBackground(ads.initialize(), 'Ads initialisation'),
+      // Over the first screen once it is up, so that the page still matches its prerendered copy.
+      () => link.open(navigator, (linked) => <CarCalculatorPage observer={screenObserver} analytics={analytics} screenName="car_loan_calculator_page" linked={linked} />),
+    ]);
   const props = { ads, gasPrices: gasPriceSource(settings), navigator, onInteractive };
   return link.notice === undefined ? props : { ...props, startNotice: link.notice };
 }

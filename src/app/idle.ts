@@ -11,3 +11,35 @@ export function whenIdle(run: () => void, timeoutMs = 1000): () => void {
   return () => clearTimeout(handle);
 }
 
+
+/**
+ * Resolves in a task of its own, after whatever the browser has queued: input, a frame, other
+ * tasks. Start-up awaits it between its steps, so that no two of them make one long task.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    // A message, not a timer: browsers hold nested zero-delay timers back by 4 ms or more.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/**
+ * Runs each step in a task of its own, in order, the first after the current task: start-up's
+ * background steps, each of them tens of milliseconds on a slow phone. A step that throws is
+ * reported and does not hold back the ones after it.
+ */
+export async function inTurn(steps: readonly (() => void)[]): Promise<void> {
+  for (const step of steps) {
+    await nextTask();
+    try {
+      step();
+    } catch (error: unknown) {
+      console.error('A start-up step failed:', error);
+    }
+  }
+}
