@@ -74,18 +74,19 @@ interface RowProps extends SavedCardActions {
  * in leaves the others alone.
  */
 const Row = memo(function Row({ spare, index, note, ticked, top, setSize, measure, onFocusChange, ...actions }: RowProps) {
-  // A new function for a new index, so a row given another note is measured again as that
-  // note's: the virtualiser reads the index from the element it measures.
-  const measureRow = useCallback(
-    (element: HTMLLIElement | null) => {
-      if (element) element.dataset['index'] = String(index);
-      measure(element);
-    },
-    [measure, index],
-  );
+  const row = useRef<HTMLLIElement>(null);
+  // Measured when first drawn and again when given another note, which the virtualiser knows the
+  // row by; not when only its place in the list moves (a save above it), or every row would be
+  // observed afresh and measured on the hidden tab for nothing.
+  const id = note.id;
+  useLayoutEffect(() => {
+    measure(row.current);
+    return () => measure(null);
+  }, [measure, id]);
   return (
     <li
-      ref={measureRow}
+      ref={row}
+      data-index={index}
       hidden={spare}
       aria-setsize={spare ? undefined : setSize}
       aria-posinset={spare ? undefined : index + 1}
