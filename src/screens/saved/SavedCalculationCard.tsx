@@ -8,6 +8,7 @@ import { CARD_BORDER_PX, CARD_PADDING_PX, LINE_PX, SMALL_LINE_PX, TEXT_LINE_HEIG
 import { NAME_LINE_HEIGHT, NAME_MAX_LINES, noteNameFontSize } from './noteNameSize';
 
 const LOCALE = 'en-US';
+
 /** The date of a save as the device's own clock shows it. */
 export function formatDatetime(timestamp: number): string {
   return formatThaiDate(timestamp, DEVICE_TIME_ZONE);
@@ -27,10 +28,10 @@ export interface SavedCalculationCardProps extends SavedCardActions {
 }
 
 /**
- * The card's looks, as rules under the list's own class: the list is styled once per render of
- * the list, and a card is plain elements with class names. While the list scrolls, each card
- * that comes into view or changes note costs only its own elements: a styled component per
- * part (fourteen a card) worked its styles out again on every card drawn.
+ * The card's looks, as rules under the list's class, in the sheet the list puts in the page
+ * once; a card is plain elements with class names. While the list scrolls, each card that
+ * comes into view or changes note costs only its own elements: a styled component per part
+ * (fourteen a card) worked its styles out again on every card drawn.
  */
 export const cardRules = (theme: Theme) =>
   ({
