@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { CarCalculatorPage } from './pages/CalculatorPage';
 import { ComparePage } from './pages/SavedPages';
+import { savedCardHeight } from '../src/screens/saved/cardHeight';
 import { makeNotesFile, seedNotesFile, seededNoteName } from './support/notesFile';
 
 const NEW_CAR = { price: '1000000', extras: '50000', discount: '20000', down: '200000', rate: '2.5', term: '60' };
@@ -266,6 +267,38 @@ test.describe('notices stay on the screen they belong to', () => {
     await page.clock.runFor(1000);
     await expect(shareNotice).toBeHidden();
   });
+});
+
+test('each card is as tall as the list reckons from its note, so it is drawn where it was placed', async ({ home, page, baseURL }) => {
+  const note = {
+    saveCalculationName: 'Honda City',
+    carPrice: 600_000,
+    discountAmount: 0,
+    optionsAmount: 0,
+    downPaymentAmount: 100_000,
+    financedAmount: 500_000,
+    months: 48,
+    interestPercent: 3,
+    interestAmount: 60_000,
+    monthlyPaymentAmount: 12_484,
+    timestamp: Date.UTC(2025, 0, 10),
+    isUsedCar: false,
+  };
+  const notes = [
+    { name: 'one line at the largest size', note },
+    { name: 'two lines', note: { ...note, saveCalculationName: 'Isuzu D-Max Hi-Lander 4 ประตู รุ่นท็อป', timestamp: note.timestamp - 1 } },
+    { name: 'four lines, a smaller size', note: { ...note, saveCalculationName: 'รถคันใหม่ของแม่ '.repeat(8).trim(), timestamp: note.timestamp - 2 } },
+    { name: 'a line saying why it has no figures', note: { ...note, saveCalculationName: 'ดาวน์เกิน', downPaymentAmount: 720_000, financedAmount: -120_000, timestamp: note.timestamp - 3 } },
+  ];
+  await seedNotesFile(page, baseURL ?? '', await makeNotesFile(notes.map((entry) => entry.note)));
+  await home.open();
+  const saved = await home.savedCalculations();
+  for (const { name, note: each } of notes) {
+    const entry = saved.entry(each.saveCalculationName);
+    await expect(entry, name).toBeVisible();
+    const drawn = await entry.evaluate((row) => row.getBoundingClientRect().height);
+    expect(Math.round(drawn), name).toBe(savedCardHeight(each));
+  }
 });
 
 test('a note an older version saved with a down payment above the price shows no negative figure anywhere', async ({ home, page, baseURL }) => {

@@ -57,13 +57,19 @@ export class SavedCalculationsPage {
     });
     for (let step = 0; step < 2000; step += 1) {
       const entries = await this.entries.all();
-      const last = entries.at(-1);
-      if (!last) return names;
+      if (entries.length === 0) return names;
+      const drawn: [number, Locator][] = [];
       for (const entry of entries) {
         const position = Number(await entry.getAttribute('aria-posinset'));
         const label = (await entry.getByRole('checkbox').getAttribute('aria-label')) ?? '';
         names[position - 1] = label.replace(/^เปรียบเทียบ /, '');
+        drawn.push([position, entry]);
       }
+      // Scrolled on from the last card with none missing above it: the card holding the focus
+      // stays drawn wherever it is, and the cards between it and the others may not be drawn yet.
+      const known = Array.from(names, (name) => name !== undefined);
+      const [, last] = drawn.filter(([position]) => known.slice(0, position).every(Boolean)).at(-1) ?? drawn[0] ?? [];
+      if (!last) return names;
       // The size is -1 until the last note has been read.
       if ((await last.getAttribute('aria-setsize')) === (await last.getAttribute('aria-posinset'))) return names;
       await last.scrollIntoViewIfNeeded();

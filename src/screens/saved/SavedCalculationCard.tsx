@@ -1,17 +1,13 @@
-import { styled } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
 import { memo, useMemo } from 'react';
 import { formatWithSatang } from '../../format/numberPatterns';
 import { DEVICE_TIME_ZONE, formatThaiDate } from '../../format/thaiDate';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
 import { savedNoteTexts, withUnit } from '../common/savedNoteText';
-import { NAME_LINE_HEIGHT, NAME_MAX_LINES, nameLines, noteNameFontSize } from './noteNameSize';
+import { CARD_BORDER_PX, CARD_PADDING_PX, LINE_PX, SMALL_LINE_PX, TEXT_LINE_HEIGHT } from './cardHeight';
+import { NAME_LINE_HEIGHT, NAME_MAX_LINES, noteNameFontSize } from './noteNameSize';
 
 const LOCALE = 'en-US';
-const LINE_PX = 18;
-const SMALL_LINE_PX = 14;
-const TEXT_LINE_HEIGHT = 1.4;
-const CARD_PADDING_PX = 12;
-const CARD_BORDER_PX = 1;
 
 /** The date of a save as the device's own clock shows it. */
 export function formatDatetime(timestamp: number): string {
@@ -32,95 +28,79 @@ export interface SavedCalculationCardProps extends SavedCardActions {
 }
 
 /**
- * The height a card will have, for the list to place the cards it has not drawn yet: the list
- * still measures each card it draws, and this keeps the measured one close to where it was put.
- * From the name alone, since the list asks it of every note read: the rare note with a problem
- * line comes out one line taller once drawn.
+ * The card's looks, as rules under the list's class, in the sheet the list puts in the page
+ * once; a card is plain elements with class names. While the list scrolls, each card that
+ * comes into view or changes note costs only its own elements: a styled component per part
+ * (fourteen a card) worked its styles out again on every card drawn.
  */
-export function estimatedCardHeight(note: StoredCalculationNote): number {
-  const name = note.saveCalculationName;
-  const size = noteNameFontSize(name);
-  const nameHeight = Math.min(nameLines(name, size), NAME_MAX_LINES) * size * NAME_LINE_HEIGHT;
-  return Math.ceil(2 * (CARD_PADDING_PX + CARD_BORDER_PX) + nameHeight + 5 * LINE_PX * TEXT_LINE_HEIGHT + SMALL_LINE_PX * TEXT_LINE_HEIGHT);
-}
-
-// Styled once, never per card: while the list scrolls, each card that comes into view costs
-// only its own elements, with no style worked out again and no component library in between.
-// The outlined card of the theme: a thin grey border, rounded, no shadow.
-const Card = styled('div')({
-  display: 'flex',
-  alignItems: 'stretch',
-  border: `${CARD_BORDER_PX}px solid rgba(0, 0, 0, 0.12)`,
-  borderRadius: 4,
-  backgroundColor: '#fff',
-  overflow: 'hidden',
-});
-const OpenButton = styled('button')({
-  flex: 1,
-  minWidth: 0,
-  display: 'block',
-  margin: 0,
-  padding: CARD_PADDING_PX,
-  border: 0,
-  background: 'none',
-  // Set, not inherited by default: inside a button the browser's own control font would apply.
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'left',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  '&:active': { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-});
-const Name = styled('span')({
-  display: '-webkit-box',
-  maxWidth: '75vw',
-  fontWeight: 500,
-  lineHeight: NAME_LINE_HEIGHT,
-  overflowWrap: 'anywhere',
-  // The standard name of this old property is not typed; the clamp needs it all the same.
-  '-webkit-box-orient': 'vertical',
-  WebkitLineClamp: NAME_MAX_LINES,
-  overflow: 'hidden',
-});
-const Line = styled('span')(({ theme }) => ({
-  display: 'block',
-  fontSize: LINE_PX,
-  lineHeight: TEXT_LINE_HEIGHT,
-  '&[data-size="small"]': { fontSize: SMALL_LINE_PX },
-  '&[data-tone="error"]': { color: theme.palette.error.main },
-}));
-const Side = styled('div')({
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: '0 4px',
-});
-// Each control keeps a 48 px square to be tapped in.
-const Tick = styled('input')(({ theme }) => ({
-  width: 18,
-  height: 18,
-  margin: 15,
-  accentColor: theme.palette.primary.main,
-  cursor: 'pointer',
-}));
-const IconButton = styled('button')({
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 48,
-  height: 48,
-  margin: 0,
-  padding: 0,
-  border: 0,
-  borderRadius: '50%',
-  background: 'none',
-  color: 'rgba(0, 0, 0, 0.54)',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-  '&:active': { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-});
-const Icon = styled('svg')({ width: 24, height: 24, fill: 'currentColor' });
+export const cardRules = (theme: Theme) =>
+  ({
+    // The outlined card of the theme: a thin grey border, rounded, no shadow.
+    '& .card': {
+      display: 'flex',
+      alignItems: 'stretch',
+      border: `${CARD_BORDER_PX}px solid rgba(0, 0, 0, 0.12)`,
+      borderRadius: 4,
+      backgroundColor: '#fff',
+      overflow: 'hidden',
+    },
+    '& .card-open': {
+      flex: 1,
+      minWidth: 0,
+      display: 'block',
+      margin: 0,
+      padding: CARD_PADDING_PX,
+      border: 0,
+      background: 'none',
+      // Set, not inherited by default: inside a button the browser's own control font would apply.
+      font: 'inherit',
+      color: 'inherit',
+      textAlign: 'left',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      '&:active': { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+    },
+    '& .card-name': {
+      display: '-webkit-box',
+      maxWidth: '75vw',
+      fontWeight: 500,
+      lineHeight: NAME_LINE_HEIGHT,
+      overflowWrap: 'anywhere',
+      // The standard name of this old property is not typed; the clamp needs it all the same.
+      '-webkit-box-orient': 'vertical',
+      WebkitLineClamp: NAME_MAX_LINES,
+      overflow: 'hidden',
+    },
+    '& .card-line': { display: 'block', fontSize: LINE_PX, lineHeight: TEXT_LINE_HEIGHT },
+    '& .card-line[data-size="small"]': { fontSize: SMALL_LINE_PX },
+    '& .card-line[data-tone="error"]': { color: theme.palette.error.main },
+    '& .card-side': {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: '0 4px',
+    },
+    // Each control keeps a 48 px square to be tapped in.
+    '& .card-tick': { width: 18, height: 18, margin: 15, accentColor: theme.palette.primary.main, cursor: 'pointer' },
+    '& .card-icon': {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: 48,
+      height: 48,
+      margin: 0,
+      padding: 0,
+      border: 0,
+      borderRadius: '50%',
+      background: 'none',
+      color: 'rgba(0, 0, 0, 0.54)',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      '&:active': { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+    },
+    '& .card-icon > svg': { width: 24, height: 24, fill: 'currentColor' },
+  }) as const;
 
 // Material's "share" and "delete forever" pictures.
 const SHARE_PATH =
@@ -128,39 +108,43 @@ const SHARE_PATH =
 const DELETE_PATH =
   'M6 19c0 1.1.9 2 2 2h8c1.1 0 2-.9 2-2V7H6zm2.46-7.12 1.41-1.41L12 12.59l2.12-2.12 1.41 1.41L13.41 14l2.12 2.12-1.41 1.41L12 15.41l-2.12 2.12-1.41-1.41L10.59 14zM15.5 4l-1-1h-5l-1 1H5v2h14V4z';
 
-function Picture({ path }: { readonly path: string }) {
-  return (
-    <Icon viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={path} />
-    </Icon>
-  );
-}
+// Made once: the same element every time, so a card that changes note leaves its pictures as they are.
+const SHARE_PICTURE = (
+  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d={SHARE_PATH} />
+  </svg>
+);
+const DELETE_PICTURE = (
+  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d={DELETE_PATH} />
+  </svg>
+);
 
 export const SavedCalculationCard = memo(function SavedCalculationCard({ note, ticked, onOpen, onTick, onShare, onDelete }: SavedCalculationCardProps) {
   const name = note.saveCalculationName;
   const texts = useMemo(() => savedNoteTexts(note), [note]);
   const date = useMemo(() => formatDatetime(note.timestamp), [note.timestamp]);
   return (
-    <Card>
-      <OpenButton type="button" onClick={() => onOpen(note)}>
-        <Name style={{ fontSize: noteNameFontSize(name) }}>{name}</Name>
-        <Line>{`ราคารถ: ${formatWithSatang(note.carPrice, LOCALE)} บาท`}</Line>
-        <Line>{`ยอดจัด: ${withUnit(texts.financed, 'บาท')}`}</Line>
-        <Line>{`ดอกเบี้ย: ${formatWithSatang(note.interestPercent, LOCALE)} เปอร์เซ็นต์`}</Line>
-        <Line>{`ค่างวดต่อเดือน: ${withUnit(texts.instalment, 'บาท')}`}</Line>
-        <Line>{`อัตราดอกเบี้ยที่แท้จริงต่อปี: ${texts.effectiveRate}`}</Line>
-        {texts.problem !== undefined && <Line data-tone="error">{texts.problem}</Line>}
-        <Line data-size="small">{date}</Line>
-      </OpenButton>
-      <Side>
-        <Tick type="checkbox" checked={ticked} onChange={(event) => onTick(note, event.target.checked)} aria-label={`เปรียบเทียบ ${name}`} />
-        <IconButton type="button" aria-label={`แชร์ ${name}`} onClick={() => onShare(note)}>
-          <Picture path={SHARE_PATH} />
-        </IconButton>
-        <IconButton type="button" aria-label={`ลบ ${name}`} onClick={() => onDelete(note)}>
-          <Picture path={DELETE_PATH} />
-        </IconButton>
-      </Side>
-    </Card>
+    <div className="card">
+      <button className="card-open" type="button" onClick={() => onOpen(note)}>
+        <span className="card-name" style={{ fontSize: noteNameFontSize(name) }}>{name}</span>
+        <span className="card-line">{`ราคารถ: ${formatWithSatang(note.carPrice, LOCALE)} บาท`}</span>
+        <span className="card-line">{`ยอดจัด: ${withUnit(texts.financed, 'บาท')}`}</span>
+        <span className="card-line">{`ดอกเบี้ย: ${formatWithSatang(note.interestPercent, LOCALE)} เปอร์เซ็นต์`}</span>
+        <span className="card-line">{`ค่างวดต่อเดือน: ${withUnit(texts.instalment, 'บาท')}`}</span>
+        <span className="card-line">{`อัตราดอกเบี้ยที่แท้จริงต่อปี: ${texts.effectiveRate}`}</span>
+        {texts.problem !== undefined && <span className="card-line" data-tone="error">{texts.problem}</span>}
+        <span className="card-line" data-size="small">{date}</span>
+      </button>
+      <div className="card-side">
+        <input className="card-tick" type="checkbox" checked={ticked} onChange={(event) => onTick(note, event.target.checked)} aria-label={`เปรียบเทียบ ${name}`} />
+        <button className="card-icon" type="button" aria-label={`แชร์ ${name}`} onClick={() => onShare(note)}>
+          {SHARE_PICTURE}
+        </button>
+        <button className="card-icon" type="button" aria-label={`ลบ ${name}`} onClick={() => onDelete(note)}>
+          {DELETE_PICTURE}
+        </button>
+      </div>
+    </div>
   );
 });

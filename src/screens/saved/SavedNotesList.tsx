@@ -1,13 +1,19 @@
-import Box from '@mui/material/Box';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import { defaultRangeExtractor, measureElement as measureDrawnCard, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
 import { useTabSelected } from '../../screen-kit/navigation/tabSelection';
-import { estimatedCardHeight, SavedCalculationCard, type SavedCardActions } from './SavedCalculationCard';
+import { arrangeRows, type DrawnRow } from './rowSlots';
+import { savedCardHeight } from './cardHeight';
+import { cardRules, SavedCalculationCard, type SavedCardActions } from './SavedCalculationCard';
 
 const CARD_GAP_PX = 8;
-/** Cards drawn beyond each edge of the screen, so a flick or a Tab finds the next one there. */
-const OVERSCAN = 4;
+/**
+ * Cards drawn beyond each edge of the screen, so a flick or a Tab finds the next one there.
+ * Each one more is a card more to lay out and paint in every frame of a scroll.
+ */
+const OVERSCAN = 2;
 /** How close to the last card read the next page is asked for. */
 const READ_AHEAD = 12;
 /** Room under the last card for the shell's banner, which lies over this tab. */
@@ -25,6 +31,74 @@ export interface SavedNotesListProps extends SavedCardActions {
   readonly scrollRef: RefObject<HTMLElement | null>;
 }
 
+// Once for the app: the list draws again on every scroll that brings a card in or takes one
+// out, and styles given to the list itself would be worked out again each time.
+const listRules = (theme: Theme) => ({
+  '.saved-notes': {
+    position: 'relative',
+    margin: '8px 8px 0',
+    padding: 0,
+    listStyle: 'none',
+    // A row is laid out and painted on its own: a card drawn or changed while the list scrolls
+    // does not lay the other rows out again.
+    '& > li': { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout paint style' },
+    ...cardRules(theme),
+  },
+});
+const CardStyles = memo(function CardStyles() {
+  return <GlobalStyles styles={listRules} />;
+});
+
+interface Shown {
+  readonly index: number;
+  /** Where the row starts in the scrolling body. */
+  readonly start: number;
+  readonly note: StoredCalculationNote;
+}
+
+interface RowProps extends SavedCardActions {
+  /** Hidden, keeping the card it last showed, for a note that scrolls in to take. */
+  readonly spare: boolean;
+  readonly index: number;
+  readonly note: StoredCalculationNote;
+  readonly ticked: boolean;
+  readonly top: number;
+  /** The whole count, or -1 while it is not known. */
+  readonly setSize: number;
+  readonly measure: (element: Element | null) => void;
+  readonly onFocusChange: (index: number | undefined) => void;
+}
+
+/**
+ * One drawn row; it redraws only when what it shows changes, so a scroll that brings one card
+ * in leaves the others alone.
+ */
+const Row = memo(function Row({ spare, index, note, ticked, top, setSize, measure, onFocusChange, ...actions }: RowProps) {
+  const row = useRef<HTMLLIElement>(null);
+  // Measured when first drawn and again when given another note, which the virtualiser knows the
+  // row by; not when only its place in the list moves (a save above it), or every row would be
+  // observed afresh and measured on the hidden tab for nothing.
+  const id = note.id;
+  useLayoutEffect(() => {
+    measure(row.current);
+    return () => measure(null);
+  }, [measure, id]);
+  return (
+    <li
+      ref={row}
+      data-index={index}
+      hidden={spare}
+      aria-setsize={spare ? undefined : setSize}
+      aria-posinset={spare ? undefined : index + 1}
+      onFocus={() => onFocusChange(index)}
+      onBlur={() => onFocusChange(undefined)}
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      <SavedCalculationCard note={note} ticked={ticked} {...actions} />
+    </li>
+  );
+});
+
 /** Where `element` starts inside the scrolling `body`, whatever lies above it there. */
 function offsetIn(element: HTMLElement, body: HTMLElement): number {
   return element.getBoundingClientRect().top - body.getBoundingClientRect().top + body.scrollTop;
@@ -36,10 +110,13 @@ function offsetIn(element: HTMLElement, body: HTMLElement): number {
  * screen readers go through them in order; the card holding the focus is kept drawn even
  * when it scrolls away, or the focus would fall back to the page.
  */
-export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, ...actions }: SavedNotesListProps) {
+export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOpen, onTick, onShare, onDelete }: SavedNotesListProps) {
   const listRef = useRef<HTMLUListElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   const focusedIndex = useRef<number | undefined>(undefined);
+  const onFocusChange = useCallback((index: number | undefined) => {
+    focusedIndex.current = index;
+  }, []);
 
   const rangeExtractor = useCallback((range: Range) => {
     const indexes = defaultRangeExtractor(range);
@@ -58,7 +135,7 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, ...a
       if (!note) return 0;
       let height = heights.get(note);
       if (height === undefined) {
-        height = estimatedCardHeight(note);
+        height = savedCardHeight(note);
         heights.set(note, height);
       }
       return height;
@@ -76,8 +153,11 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, ...a
     // A hidden tab is not laid out: reading the height of a card drawn there (a save made on
     // the car tab) would lay out the whole page for that one read. The size observer tells the
     // card's real height once the tab shows.
+    // A spare row is hidden too, and its size, none, is not its note's.
     measureElement: (element, entry, instance) => {
-      if (entry !== undefined || element.closest('[aria-hidden="true"]') === null) return measureDrawnCard(element, entry, instance);
+      if (!(element instanceof HTMLElement && element.hidden) && (entry !== undefined || element.closest('[aria-hidden="true"]') === null)) {
+        return measureDrawnCard(element, entry, instance);
+      }
       const index = instance.indexFromElement(element);
       return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
     },
@@ -142,37 +222,48 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, ...a
     if (more && lastDrawn >= notes.length - READ_AHEAD) onNearEnd();
   }, [more, lastDrawn, notes.length, onNearEnd]);
 
+  // The rows as the page holds them; each render works its own out from them, and keeps them once drawn.
+  const drawnRows = useRef<readonly DrawnRow[]>([]);
+  const shown = new Map<number, Shown>();
+  for (const item of items) {
+    const note = notes[item.index];
+    if (note) shown.set(note.id, { index: item.index, start: item.start, note });
+  }
+  const rows = arrangeRows(drawnRows.current, [...shown.keys()]);
+  // What each row showed last, for a spare to keep while hidden.
+  const lastShown = useRef<ReadonlyMap<number, Shown>>(new Map());
+  const drawing = rows.flatMap((row) => {
+    const content = row.spare ? lastShown.current.get(row.slot) : shown.get(row.id);
+    return content ? [{ row, content }] : [];
+  });
+  useLayoutEffect(() => {
+    drawnRows.current = rows;
+    lastShown.current = new Map(drawing.map(({ row, content }) => [row.slot, content]));
+  });
+
+  const setSize = more ? -1 : notes.length;
   return (
-    <Box
-      component="ul"
-      ref={listRef}
-      aria-label="การคำนวณที่บันทึกไว้"
-      sx={{ position: 'relative', m: 0, p: 0, mx: 1, mt: 1, listStyle: 'none' }}
-      style={{ height: virtualizer.getTotalSize() + BANNER_BAND_PX }}
-    >
-      {items.map((item) => {
-        const note = notes[item.index];
-        if (!note) return null;
-        return (
-          <li
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            // The whole count is not known while pages remain to be read.
-            aria-setsize={more ? -1 : notes.length}
-            aria-posinset={item.index + 1}
-            onFocus={() => {
-              focusedIndex.current = item.index;
-            }}
-            onBlur={() => {
-              focusedIndex.current = undefined;
-            }}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - scrollMargin}px)` }}
-          >
-            <SavedCalculationCard note={note} ticked={ticked.includes(note.id)} {...actions} />
-          </li>
-        );
-      })}
-    </Box>
+    <>
+      <CardStyles />
+      <ul ref={listRef} className="saved-notes" aria-label="การคำนวณที่บันทึกไว้" style={{ height: virtualizer.getTotalSize() + BANNER_BAND_PX }}>
+        {drawing.map(({ row, content }) => (
+          <Row
+            key={row.slot}
+            spare={row.spare}
+            index={content.index}
+            note={content.note}
+            ticked={ticked.includes(content.note.id)}
+            top={row.spare ? 0 : content.start - scrollMargin}
+            setSize={setSize}
+            measure={virtualizer.measureElement}
+            onFocusChange={onFocusChange}
+            onOpen={onOpen}
+            onTick={onTick}
+            onShare={onShare}
+            onDelete={onDelete}
+          />
+        ))}
+      </ul>
+    </>
   );
 }
