@@ -35,6 +35,9 @@ describe('the app on the prerendered page', () => {
     // The very element the page came with, not one drawn again.
     expect(root.querySelector('input')).toBe(field);
     expect(performance.getEntriesByName('first-screen-interactive')).toHaveLength(1);
+    // The later tabs' code is on its way by now; unmounting under it would leave those
+    // imports to land in a torn-down environment.
+    await act(() => vi.dynamicImportSettled());
     act(() => hydrated.unmount());
     globalThis.IS_REACT_ACT_ENVIRONMENT = false;
   });

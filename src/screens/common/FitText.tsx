@@ -49,8 +49,7 @@ export function FitText({ children, maxFontSize, minFontSize, maxLines, fontWeig
         textAlign,
         overflowWrap: 'anywhere',
         display: '-webkit-box',
-        // The standard name of this old property is not typed; the clamp needs it all the same.
-        '-webkit-box-orient': 'vertical',
+        WebkitBoxOrient: 'vertical',
         WebkitLineClamp: maxLines,
         overflow: 'hidden',
       }}

@@ -66,8 +66,7 @@ export const cardRules = (theme: Theme) =>
       fontWeight: 500,
       lineHeight: NAME_LINE_HEIGHT,
       overflowWrap: 'anywhere',
-      // The standard name of this old property is not typed; the clamp needs it all the same.
-      '-webkit-box-orient': 'vertical',
+      WebkitBoxOrient: 'vertical',
       WebkitLineClamp: NAME_MAX_LINES,
       overflow: 'hidden',
     },
