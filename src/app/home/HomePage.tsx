@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
 import { BANNER_320X50 } from '../../platform/ads';
 import type { Analytics } from '../../platform/analytics';
 import { CarCalculatorPage } from '../../screens/car/CarCalculatorPage';
@@ -15,6 +15,7 @@ import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
 import { TabBar, type TabBarTab } from './TabBar';
 import { TAB_ICON_PATHS } from './tabIcons';
 import { useTabPages } from './tabPages';
+import { laterTabFiles, preloadModules } from './laterTabFiles';
 import { appTheme } from '../theme';
 
 export interface HomePageProps {
@@ -84,6 +85,9 @@ export function HomePage({ analytics, observer, laterTabs }: HomePageProps) {
   const banner = useBannerAd({ size: BANNER_320X50, request: { extras: { suppress_test_label: '1' } } });
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [taps, setTaps] = useState<readonly number[]>(() => HOME_TABS.map(() => 0));
+  // Fetched all at once as the first tab is drawn, since on a slow network the round trips
+  // would add up; evaluated one at a time as useTabPages imports them. Before its effects.
+  useEffect(() => preloadModules(laterTabFiles()), []);
   // The first tab is drawn and takes input before anything else is made; see useTabPages.
   const { pages, makeOnTap } = useTabPages(CarCalculatorPage, laterTabs, selectedTabIndex);
 
