@@ -1,11 +1,12 @@
-import { lazy, Suspense, useCallback, useId, useState, type CSSProperties } from 'react';
+import { lazy, useCallback, useEffect, useId, useState, type CSSProperties } from 'react';
+import { LazyBoundary } from '../../screen-kit/LazyBoundary';
 import { useGasPriceSource } from '../../screen-kit/screen/context';
 import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
 import type { GasPriceModel } from '../../fuel/GasPriceModel';
 import type { Analytics } from '../../platform/analytics';
 import { runInBackground } from '../../platform/background';
 import { ScreenLayout } from '../common/ScreenLayout';
-import { fuelNotice } from './fuelNotice';
+import { fuelNotice, type Notice } from './fuelNotice';
 import { FuelPriceRow } from './FuelPriceRow';
 import { FuelPricesTitleBar } from './FuelPricesTitleBar';
 import { useFuelPrices } from './useFuelPrices';
@@ -13,7 +14,31 @@ import { useFuelPrices } from './useFuelPrices';
 // Its own chunk: Material's alert, button and spinner are only for loading, offline and
 // failure, and a page tapped as the app starts would otherwise wait for their code before
 // it can show today's list.
-const FuelNotice = lazy(async () => ({ default: (await import('./FuelNotice')).FuelNotice }));
+const loadFuelNotice = () => import('./FuelNotice');
+const FuelNotice = lazy(async () => ({ default: (await loadFuelNotice()).FuelNotice }));
+
+/** The notice without its Material dress, for when its code cannot be had (offline before it was ever fetched). */
+function PlainFuelNotice({ notice }: { readonly notice: Notice }) {
+  return (
+    <p role="status" style={PLAIN_NOTICE}>
+      {notice.text === '' ? notice.title : `${notice.title} ${notice.text}`}
+    </p>
+  );
+}
+const PLAIN_NOTICE: CSSProperties = { margin: 8, padding: '6px 16px' };
+
+/** The notice's code once the list is up, so that it is at hand, and in the cache, when a notice is due. */
+function useNoticeCodeAhead(): void {
+  useEffect(() => {
+    const fetchIt = () => runInBackground(loadFuelNotice(), 'Fetching the fuel notice');
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(fetchIt, { timeout: 5000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(fetchIt, 0);
+    return () => clearTimeout(handle);
+  }, []);
+}
 
 // Keeps the last row clear of the shell's banner.
 const BANNER_BAND = 60;
@@ -45,13 +70,14 @@ export function FuelPricesPage(props: ScreenProps) {
   const headingId = useId();
   const notice = fuelNotice(view);
   const onRowTap = useCallback((product: string) => sendGasPriceViewAnalyticsEvent(analytics, product), [analytics]);
+  useNoticeCodeAhead();
 
   return (
     <ScreenLayout titleBar={<FuelPricesTitleBar headingId={headingId} priceDateText={view.prices?.priceDateText ?? ''} />}>
       {notice !== undefined && (
-        <Suspense>
+        <LazyBoundary failed={<PlainFuelNotice notice={notice} />}>
           <FuelNotice notice={notice} onRetry={view.retry} />
-        </Suspense>
+        </LazyBoundary>
       )}
       {view.prices !== undefined && <GasPriceList prices={view.prices.prices} headingId={headingId} onRowTap={onRowTap} />}
     </ScreenLayout>
