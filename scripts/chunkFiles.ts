@@ -14,13 +14,11 @@ import type { Plugin, Rolldown } from 'vite';
  */
 export function chunkFiles({ importer, marker }: { readonly importer: string; readonly marker: string }): Plugin {
   let importerId = '';
-  let base = '/';
   return {
     name: 'pemrova:chunk-files',
     apply: 'build',
     configResolved(config) {
       importerId = resolve(config.root, importer);
-      base = config.base;
     },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
@@ -31,7 +29,8 @@ export function chunkFiles({ importer, marker }: { readonly importer: string; re
         bundle,
         imported.flatMap((id) => chunks.filter((chunk) => chunk.facadeModuleId === id).map((chunk) => chunk.fileName)),
       );
-      const files = [...wanted].filter((file) => !loaded.has(file)).map((file) => `${base}${file}`);
+      // Named from the output folder, as Vite's preload helper names them; the page adds its base.
+      const files = [...wanted].filter((file) => !loaded.has(file));
       const literal = new RegExp(`(["'\`])${marker}\\1`, 'g');
       const text = JSON.stringify(JSON.stringify(files));
       let written = false;

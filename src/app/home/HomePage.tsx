@@ -15,7 +15,7 @@ import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
 import { TabBar, type TabBarTab } from './TabBar';
 import { TAB_ICON_PATHS } from './tabIcons';
 import { useTabPages } from './tabPages';
-import { laterTabFiles, preloadModules } from './laterTabFiles';
+import { runInBackground } from '../../platform/background';
 import { appTheme } from '../theme';
 
 export interface HomePageProps {
@@ -47,12 +47,12 @@ interface TabLayerProps {
 // The shell's boxes are plain elements with style objects made once: a tap on a tab draws the
 // home again, and with Material's boxes emotion serialised and hashed every box's styles
 // (and inserted new rules for the two layers that changed) before the tapped page could show.
-const LAYER_BASE: CSSProperties = { position: 'absolute', inset: 0 };
-const SHOWN_LAYER: CSSProperties = { ...LAYER_BASE, opacity: 1, visibility: 'visible', pointerEvents: 'auto', contentVisibility: 'visible' };
+// Shown, a layer takes the defaults back: opaque, visible, touchable, its content laid out.
+const SHOWN_LAYER: CSSProperties = { position: 'absolute', inset: 0 };
 // A hidden page keeps its state and its DOM, but the browser skips its style, layout and
 // paint: at start four of the five pages are hidden, and laying them out only delayed the
 // first one.
-const HIDDEN_LAYER: CSSProperties = { ...LAYER_BASE, opacity: 0, visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' };
+const HIDDEN_LAYER: CSSProperties = { ...SHOWN_LAYER, opacity: 0, visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' };
 const SHELL: CSSProperties = {
   height: '100dvh',
   display: 'flex',
@@ -86,8 +86,8 @@ export function HomePage({ analytics, observer, laterTabs }: HomePageProps) {
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [taps, setTaps] = useState<readonly number[]>(() => HOME_TABS.map(() => 0));
   // Fetched all at once as the first tab is drawn, since on a slow network the round trips
-  // would add up; evaluated one at a time as useTabPages imports them. Before its effects.
-  useEffect(() => preloadModules(laterTabFiles()), []);
+  // would add up; evaluated one at a time as useTabPages imports them.
+  useEffect(() => runInBackground(import('./laterTabFiles').then(({ preloadLaterTabs }) => preloadLaterTabs()), 'Fetching later tabs'), []);
   // The first tab is drawn and takes input before anything else is made; see useTabPages.
   const { pages, makeOnTap } = useTabPages(CarCalculatorPage, laterTabs, selectedTabIndex);
 

@@ -29,9 +29,9 @@ const BUTTON: CSSProperties = {
   flex: '1',
   minWidth: 0,
   maxWidth: 168,
-  boxSizing: 'border-box',
   margin: 0,
-  padding: appTheme.spacing(0, 0.5),
+  // The theme's spacing(0, 0.5); border-box, like every box, from the base styles.
+  padding: '0 4px',
   border: 0,
   borderRadius: 0,
   backgroundColor: 'transparent',

@@ -112,23 +112,18 @@ export function useTabPages(first: TabPage, loaders: readonly TabPageLoader[], s
 
   const askNext = useCallback(() => {
     const request = ask.current;
-    if (!request) return;
     const nextCode = () => nextCodeToAsk(asked.current, code.current, shown.current.pages.map((page) => page !== undefined), shown.current.selected);
-    const next = nextCode();
-    if (next === undefined) return;
-    if (next.urgent) {
-      request(next.index);
-      return;
-    }
-    if (cancelIdleAsk.current) return;
-    // In idle time, so that the chunk's evaluation is a task of its own, after the work
-    // already waiting (the page made before it, a tap).
-    cancelIdleAsk.current = whenIdle(() => {
-      cancelIdleAsk.current = undefined;
-      const now = nextCode();
-      if (now?.urgent === false && now.index === next.index) request(now.index);
-      else askNext();
-    });
+    const next = request && nextCode();
+    if (!request || !next) return;
+    if (next.urgent) request(next.index);
+    else
+      // In idle time, so that the chunk's evaluation is a task of its own, after the work
+      // already waiting (the page made before it, a tap); by then another may come first.
+      cancelIdleAsk.current ??= whenIdle(() => {
+        cancelIdleAsk.current = undefined;
+        const now = nextCode();
+        if (now) request(now.index);
+      });
   }, []);
 
   useEffect(() => {
