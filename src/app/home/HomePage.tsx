@@ -15,7 +15,7 @@ import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
 import { TabBar, type TabBarTab } from './TabBar';
 import { TAB_ICON_PATHS } from './tabIcons';
 import { useTabPages } from './tabPages';
-import { runInBackground } from '../../platform/background';
+import { preloadLaterTabs } from './laterTabFiles';
 import { appTheme } from '../theme';
 
 export interface HomePageProps {
@@ -86,8 +86,8 @@ export function HomePage({ analytics, observer, laterTabs }: HomePageProps) {
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [taps, setTaps] = useState<readonly number[]>(() => HOME_TABS.map(() => 0));
   // Fetched all at once as the first tab is drawn, since on a slow network the round trips
-  // would add up; evaluated one at a time as useTabPages imports them.
-  useEffect(() => runInBackground(import('./laterTabFiles').then(({ preloadLaterTabs }) => preloadLaterTabs()), 'Fetching later tabs'), []);
+  // would add up; evaluated one at a time as useTabPages imports them. Before its effects.
+  useEffect(preloadLaterTabs, []);
   // The first tab is drawn and takes input before anything else is made; see useTabPages.
   const { pages, makeOnTap } = useTabPages(CarCalculatorPage, laterTabs, selectedTabIndex);
 

@@ -2,7 +2,6 @@
  * The built files of the later tabs' code (the chunks that `laterTabs.ts` imports, and theirs),
  * written in by the build in place of this marker (`scripts/chunkFiles.ts`). Without a build
  * (the dev server, the unit tests) there is no list, and each chunk is fetched on its import.
- * A chunk of its own: the first screen's code is within a byte budget, and needs none of it.
  */
 const WRITTEN_BY_THE_BUILD = '__PEMROVA_LATER_TAB_FILES__';
 
