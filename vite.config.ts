@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkFiles } from './scripts/chunkFiles';
 import { precompress } from './scripts/precompress';
 import { prerender } from './scripts/prerender';
 import { startAfterFirstPaint } from './scripts/startAfterFirstPaint';
@@ -70,6 +71,8 @@ export default defineConfig({
       },
     }),
     startAfterFirstPaint(),
+    // The later tabs' chunks are fetched ahead of their turn (src/app/home/laterTabFiles.ts).
+    chunkFiles({ importer: 'src/app/home/laterTabs.ts', marker: '__PEMROVA_LATER_TAB_FILES__' }),
     prerender({ entry: 'src/prerender.tsx' }),
     precompress(),
   ],

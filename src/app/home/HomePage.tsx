@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { memo, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
 import { BANNER_320X50 } from '../../platform/ads';
 import type { Analytics } from '../../platform/analytics';
 import { CarCalculatorPage } from '../../screens/car/CarCalculatorPage';
@@ -16,6 +15,8 @@ import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
 import { TabBar, type TabBarTab } from './TabBar';
 import { TAB_ICON_PATHS } from './tabIcons';
 import { useTabPages } from './tabPages';
+import { preloadLaterTabs } from './laterTabFiles';
+import { appTheme } from '../theme';
 
 export interface HomePageProps {
   readonly analytics: Analytics;
@@ -43,36 +44,40 @@ interface TabLayerProps {
   readonly observer: AnalyticsRouteObserver;
 }
 
+// The shell's boxes are plain elements with style objects made once: a tap on a tab draws the
+// home again, and with Material's boxes emotion serialised and hashed every box's styles
+// (and inserted new rules for the two layers that changed) before the tapped page could show.
+// Shown, a layer takes the defaults back: opaque, visible, touchable, its content laid out.
+const SHOWN_LAYER: CSSProperties = { position: 'absolute', inset: 0 };
+// A hidden page keeps its state and its DOM, but the browser skips its style, layout and
+// paint: at start four of the five pages are hidden, and laying them out only delayed the
+// first one.
+const HIDDEN_LAYER: CSSProperties = { ...SHOWN_LAYER, opacity: 0, visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' };
+const SHELL: CSSProperties = {
+  height: '100dvh',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: appTheme.palette.primary.main,
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingLeft: 'env(safe-area-inset-left)',
+  paddingRight: 'env(safe-area-inset-right)',
+};
+const MAIN: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, backgroundColor: appTheme.palette.background.default };
+const BANNER_BAND: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' };
+
 /** Memoised so that a tab switch only flips visibility; the page inside keeps its state. */
 const TabLayer = memo(function TabLayer({ screen, index, visible, taps, analytics, observer }: TabLayerProps) {
   // The same element each time, so that showing or hiding the layer does not draw the page
   // again; a re-tap still reaches it through the selection context.
   const page = useMemo(() => (screen ? tabPage(screen, index, analytics, observer) : null), [screen, index, analytics, observer]);
   return (
-    <Box
-      component="section"
-      id={`home-tab-panel-${index}`}
-      aria-label={homeTab(index).label}
-      aria-hidden={!visible}
-      inert={!visible}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        opacity: visible ? 1 : 0,
-        visibility: visible ? 'visible' : 'hidden',
-        pointerEvents: visible ? 'auto' : 'none',
-        // A hidden page keeps its state and its DOM, but the browser skips its style, layout
-        // and paint: at start four of the five pages are hidden, and laying them out only
-        // delayed the first one.
-        contentVisibility: visible ? 'visible' : 'hidden',
-      }}
-    >
+    <section id={`home-tab-panel-${index}`} aria-label={homeTab(index).label} aria-hidden={!visible} inert={!visible} style={visible ? SHOWN_LAYER : HIDDEN_LAYER}>
       <PageRouteContext value={TAB_ROUTES[index]}>
         <TabSelectionContext value={taps}>
           {page}
         </TabSelectionContext>
       </PageRouteContext>
-    </Box>
+    </section>
   );
 });
 
@@ -80,6 +85,9 @@ export function HomePage({ analytics, observer, laterTabs }: HomePageProps) {
   const banner = useBannerAd({ size: BANNER_320X50, request: { extras: { suppress_test_label: '1' } } });
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const [taps, setTaps] = useState<readonly number[]>(() => HOME_TABS.map(() => 0));
+  // Fetched all at once as the first tab is drawn, since on a slow network the round trips
+  // would add up; evaluated one at a time as useTabPages imports them. Before its effects.
+  useEffect(preloadLaterTabs, []);
   // The first tab is drawn and takes input before anything else is made; see useTabPages.
   const { pages, makeOnTap } = useTabPages(CarCalculatorPage, laterTabs, selectedTabIndex);
 
@@ -102,26 +110,16 @@ export function HomePage({ analytics, observer, laterTabs }: HomePageProps) {
   }
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'primary.main',
-        pt: 'env(safe-area-inset-top)',
-        pl: 'env(safe-area-inset-left)',
-        pr: 'env(safe-area-inset-right)',
-      }}
-    >
-      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: 'background.default' }}>
+    <div style={SHELL}>
+      <main style={MAIN}>
         <UpdatePrompt>
           {HOME_TABS.map((_tab, index) => tabLayer(index))}
         </UpdatePrompt>
-        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <div style={BANNER_BAND}>
           <BannerSlot banner={banner} visible={homeTab(selectedTabIndex).showsShellBanner} placeholderHeight={200} />
-        </Box>
-      </Box>
+        </div>
+      </main>
       <TabBar label="เมนูหลัก" tabs={TAB_BAR_TABS} selected={selectedTabIndex} onTap={onTabTapped} />
-    </Box>
+    </div>
   );
 }

@@ -30,6 +30,19 @@ function firstInOrder(made: readonly boolean[], code: readonly PageCode[]): Next
   return index >= 0 && code[index] ? { index, urgent: false } : undefined;
 }
 
+/**
+ * Which tab's code to import next. Importing evaluates a chunk, and a chunk evaluated as soon as
+ * it arrived put the other tabs' code ahead of a tapped tab's; so one at a time, in tab order,
+ * each once the one before has arrived, and the tab on view (its page not made yet) at once,
+ * whatever else is on its way.
+ */
+export function nextCodeToAsk(asked: readonly boolean[], code: readonly PageCode[], made: readonly boolean[], selected: number): NextPage | undefined {
+  if (!made[selected] && !asked[selected]) return { index: selected, urgent: true };
+  if (asked.some((isAsked, tab) => isAsked && code[tab] === undefined)) return undefined;
+  const index = asked.findIndex((isAsked) => !isAsked);
+  return index >= 0 ? { index, urgent: false } : undefined;
+}
+
 function withPage<T>(list: readonly T[], index: number, value: T): readonly T[] {
   return list.map((old, tab) => (tab === index ? value : old));
 }
@@ -42,9 +55,10 @@ export interface TabPages {
 }
 
 /**
- * The home tabs' pages: the first is there from the start, the others are fetched once it has
- * been drawn and made one at a time, each in its own small task. Making all four in one
- * update was one long commit and one long run of effects after the first screen.
+ * The home tabs' pages: the first is there from the start, the others are imported once it has
+ * been drawn, one at a time, and made one at a time, each in its own small task. Making all
+ * four in one update was one long commit and one long run of effects after the first screen;
+ * importing all four at once evaluated each chunk as it arrived, a tapped tab's behind the rest.
  *
  * The code that has arrived is kept outside React's state: each arrival used to be an update
  * of its own, and every update of the home page redraws its shell (the tab bar among it), at
@@ -53,9 +67,13 @@ export interface TabPages {
 export function useTabPages(first: TabPage, loaders: readonly TabPageLoader[], selected: number): TabPages {
   const [pages, setPages] = useState<readonly (TabPage | undefined)[]>(() => [first, ...loaders.map(() => undefined)]);
   const code = useRef<readonly PageCode[]>([first, ...loaders.map(() => undefined)]);
+  const asked = useRef<readonly boolean[]>([true, ...loaders.map(() => false)]);
   // What the latest commit shows, read by arrivals and idle callbacks that come between renders.
   const shown = useRef({ pages, selected });
   const cancelIdle = useRef<(() => void) | undefined>(undefined);
+  const cancelIdleAsk = useRef<(() => void) | undefined>(undefined);
+  // Set once the first tab has been drawn; until then, and after unmounting, nothing is asked for.
+  const ask = useRef<((index: number) => void) | undefined>(undefined);
 
   const makeNext = useCallback(() => {
     const { pages: made, selected: onView } = shown.current;
@@ -92,10 +110,27 @@ export function useTabPages(first: TabPage, loaders: readonly TabPageLoader[], s
     });
   }, []);
 
+  const askNext = useCallback(() => {
+    const request = ask.current;
+    const nextCode = () => nextCodeToAsk(asked.current, code.current, shown.current.pages.map((page) => page !== undefined), shown.current.selected);
+    const next = request && nextCode();
+    if (!request || !next) return;
+    if (next.urgent) request(next.index);
+    else
+      // In idle time, so that the chunk's evaluation is a task of its own, after the work
+      // already waiting (the page made before it, a tap); by then another may come first.
+      cancelIdleAsk.current ??= whenIdle(() => {
+        cancelIdleAsk.current = undefined;
+        const now = nextCode();
+        if (now) request(now.index);
+      });
+  }, []);
+
   useEffect(() => {
     shown.current = { pages, selected };
     makeNext();
-  }, [pages, selected, makeNext]);
+    askNext();
+  }, [pages, selected, makeNext, askNext]);
 
   useEffect(() => {
     let live = true;
@@ -103,27 +138,36 @@ export function useTabPages(first: TabPage, loaders: readonly TabPageLoader[], s
       if (!live) return;
       code.current = withPage(code.current, index, page);
       makeNext();
+      askNext();
     };
-    // All fetched at once: on a slow network the round trips would otherwise add up.
-    loaders.forEach((load, offset) => {
+    ask.current = (index) => {
+      const load = loaders[index - 1];
+      if (!load || asked.current[index]) return;
+      asked.current = withPage(asked.current, index, true);
       load().then(
-        (page) => arrived(offset + 1, page),
+        (page) => arrived(index, page),
         (error: unknown) => {
-          console.warn(`The page of tab ${offset + 1} could not be loaded:`, error);
-          arrived(offset + 1, null);
+          console.warn(`The page of tab ${index} could not be loaded:`, error);
+          arrived(index, null);
         },
       );
-    });
+    };
+    askNext();
     return () => {
       live = false;
+      ask.current = undefined;
       cancelIdle.current?.();
       cancelIdle.current = undefined;
+      cancelIdleAsk.current?.();
+      cancelIdleAsk.current = undefined;
     };
-  }, [loaders, makeNext]);
+  }, [loaders, makeNext, askNext]);
 
   const makeOnTap = useCallback((index: number) => {
     const page = code.current[index];
     if (page) setPages((list) => (list[index] ? list : withPage(list, index, page)));
+    // Its code is asked for in the tap itself, not after the tap's render.
+    else ask.current?.(index);
   }, []);
   return { pages, makeOnTap };
 }

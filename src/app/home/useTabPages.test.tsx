@@ -10,11 +10,15 @@ declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
 }
 
-/** Pages that write their tab's number to `made` when they are made, and loaders the test lets arrive. */
+/**
+ * Pages that write their tab's number to `made` when they are made, and loaders that write it
+ * to `asked` when they are called and whose code arrives, or fails to, when the test says so.
+ */
 function fixture() {
   const made: number[] = [];
+  const asked: number[] = [];
   const homeRenders = { count: 0 };
-  const arrivals: (() => void)[] = [];
+  const arrivals: { resolve: () => void; reject: () => void }[] = [];
   const pageOf = (tab: number): ComponentType<ScreenProps> =>
     function Page() {
       useEffect(() => {
@@ -22,7 +26,10 @@ function fixture() {
       }, []);
       return null;
     };
-  const loaders: TabPageLoader[] = [1, 2, 3, 4].map((tab) => () => new Promise((resolve) => arrivals[tab] = () => resolve(pageOf(tab))));
+  const loaders: TabPageLoader[] = [1, 2, 3, 4].map((tab) => () => {
+    asked.push(tab);
+    return new Promise((resolve, reject) => (arrivals[tab] = { resolve: () => resolve(pageOf(tab)), reject: () => reject(new Error(`tab ${tab} is unreachable`)) }));
+  });
   let select: (tab: number) => void = () => undefined;
   function Home() {
     homeRenders.count += 1;
@@ -35,11 +42,14 @@ function fixture() {
     const props = { observer: undefined, analytics: undefined, screenName: '' } as unknown as ScreenProps;
     return pages.map((Page, tab) => (Page ? <Page key={tab} {...props} /> : null));
   }
-  return { made, homeRenders, arrive: (tab: number) =>
-      act(async () => {
-        arrivals[tab]?.();
-        await Promise.resolve();
-      }), select: (tab: number) => act(() => select(tab)), Home };
+  const settleLoad = (tab: number, outcome: 'resolve' | 'reject') =>
+    act(async () => {
+      const arrival = arrivals[tab];
+      if (!arrival) throw new Error(`The code of tab ${tab} was never asked for`);
+      arrival[outcome]();
+      await Promise.resolve();
+    });
+  return { made, asked, homeRenders, arrive: (tab: number) => settleLoad(tab, 'resolve'), fail: (tab: number) => settleLoad(tab, 'reject'), select: (tab: number) => act(() => select(tab)), Home };
 }
 
 /**
@@ -69,28 +79,39 @@ function start(Home: ComponentType): void {
 }
 
 describe('the home tabs are made', () => {
-  it('in tab order, one at a time, whatever order their code arrives in', async () => {
-    const { made, arrive, Home } = fixture();
+  it('from code imported one at a time, in tab order, each in idle time once the one before has arrived', async () => {
+    const { made, asked, arrive, Home } = fixture();
     start(Home);
-    for (const tab of [4, 2, 3]) await arrive(tab);
-    await settle();
-    expect(made).toEqual([0]);
-    await arrive(1);
+    // Nothing while the first tab is being drawn.
+    expect(asked).toEqual([]);
+    for (const tab of [1, 2, 3, 4]) {
+      await settle();
+      // One chunk on its way at a time: evaluating several as they arrive put them in one another's way.
+      expect(asked).toEqual([1, 2, 3, 4].slice(0, tab));
+      await arrive(tab);
+    }
     await settle();
     expect(made).toEqual([0, 1, 2, 3, 4]);
   });
 
-  it('with a tab tapped before its page is made first, at once, and the rest in order after it', async () => {
-    const { made, arrive, select, Home } = fixture();
+  it('with a tab tapped before its page is made first: its code asked for in the tap, its page made as it arrives', async () => {
+    const { made, asked, arrive, select, Home } = fixture();
     start(Home);
+    await settle();
     select(4);
+    // Asked at once, alongside the chunk already on its way.
+    expect(asked).toEqual([1, 4]);
     await arrive(1);
     await settle();
-    // Nothing is made while the tapped tab's code is on its way.
+    // Nothing is made or asked for while the tapped tab's code is on its way.
     expect(made).toEqual([0]);
+    expect(asked).toEqual([1, 4]);
     await arrive(4);
     expect(made).toEqual([0, 4]);
-    for (const tab of [2, 3]) await arrive(tab);
+    for (const tab of [2, 3]) {
+      await settle();
+      await arrive(tab);
+    }
     await settle();
     expect(made).toEqual([0, 4, 1, 2, 3]);
   });
@@ -98,17 +119,43 @@ describe('the home tabs are made', () => {
   it('in the tap itself when the tapped tab\'s code is already here', async () => {
     const { made, arrive, select, Home } = fixture();
     start(Home);
-    for (const tab of [3, 2]) await arrive(tab);
-    select(3);
-    expect(made).toEqual([0, 3]);
+    for (const tab of [1, 2, 3]) {
+      await settle();
+      await arrive(tab);
+    }
+    await settle();
+    // Tab 4's code has arrived, its page waits for idle time.
+    await arrive(4);
+    expect(made).toEqual([0, 1, 2, 3]);
+    select(4);
+    expect(made).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('past a tab whose code failed to arrive, with the rest still asked for and made in order', async () => {
+    const { made, asked, arrive, fail, Home } = fixture();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    start(Home);
+    await settle();
+    await arrive(1);
+    await settle();
+    await fail(2);
+    for (const tab of [3, 4]) {
+      await settle();
+      await arrive(tab);
+    }
+    await settle();
+    expect(asked).toEqual([1, 2, 3, 4]);
+    expect(made).toEqual([0, 1, 3, 4]);
+    expect(warn).toHaveBeenCalledWith('The page of tab 2 could not be loaded:', expect.any(Error));
   });
 
   it('without redrawing the home for code that arrives while another page is awaited', async () => {
     const { made, homeRenders, arrive, select, Home } = fixture();
     start(Home);
+    await settle();
     select(4);
     const before = homeRenders.count;
-    for (const tab of [1, 2, 3]) await arrive(tab);
+    await arrive(1);
     await settle();
     // The home's shell is costly to draw, and the tapped tab's page would wait behind it.
     expect(homeRenders.count).toBe(before);

@@ -1,8 +1,5 @@
-import Alert from '@mui/material/Alert';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useId, useState, type ReactNode } from 'react';
+import { lazy, useCallback, useEffect, useId, useState, type CSSProperties } from 'react';
+import { LazyBoundary } from '../../screen-kit/LazyBoundary';
 import { useGasPriceSource } from '../../screen-kit/screen/context';
 import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
 import type { GasPriceModel } from '../../fuel/GasPriceModel';
@@ -14,47 +11,54 @@ import { FuelPriceRow } from './FuelPriceRow';
 import { FuelPricesTitleBar } from './FuelPricesTitleBar';
 import { useFuelPrices } from './useFuelPrices';
 
+// Its own chunk: Material's alert, button and spinner are only for loading, offline and
+// failure, and a page tapped as the app starts would otherwise wait for their code before
+// it can show today's list.
+const loadFuelNotice = () => import('./FuelNotice');
+const FuelNotice = lazy(async () => ({ default: (await loadFuelNotice()).FuelNotice }));
+
+/** The notice without its Material dress, for when its code cannot be had (offline before it was ever fetched). */
+function PlainFuelNotice({ notice }: { readonly notice: Notice }) {
+  return (
+    <p role="status" style={PLAIN_NOTICE}>
+      {notice.text === '' ? notice.title : `${notice.title} ${notice.text}`}
+    </p>
+  );
+}
+const PLAIN_NOTICE: CSSProperties = { margin: 8, padding: '6px 16px' };
+
+/** The notice's code once the list is up, so that it is at hand, and in the cache, when a notice is due. */
+function useNoticeCodeAhead(): void {
+  useEffect(() => {
+    const fetchIt = () => runInBackground(loadFuelNotice(), 'Fetching the fuel notice');
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(fetchIt, { timeout: 5000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const handle = setTimeout(fetchIt, 0);
+    return () => clearTimeout(handle);
+  }, []);
+}
+
 // Keeps the last row clear of the shell's banner.
 const BANNER_BAND = 60;
+const LIST_PAGE: CSSProperties = { backgroundColor: '#FFFFFF', paddingBottom: BANNER_BAND };
+const LIST: CSSProperties = { listStyle: 'none', margin: 0, padding: 0 };
 
 function sendGasPriceViewAnalyticsEvent(analytics: Analytics, name: string): void {
   runInBackground(analytics.logEvent('gas_price_view_event', { gas_name: name }), 'Fuel price view event');
 }
 
-function FuelNotice({ notice, onRetry }: { readonly notice: Notice; readonly onRetry: () => void }) {
+function GasPriceList({ prices, headingId, onRowTap }: { readonly prices: readonly GasPriceModel[]; readonly headingId: string; readonly onRowTap: (product: string) => void }) {
   return (
-    <Alert
-      severity={notice.severity}
-      // A state, not an alarm: announced politely, and kept on screen.
-      role="status"
-      icon={notice.working ? <CircularProgress size={20} aria-hidden /> : undefined}
-      action={
-        notice.retry ? (
-          <Button color="inherit" onClick={onRetry} sx={{ minHeight: 44, minWidth: 44 }}>
-            ลองอีกครั้ง
-          </Button>
-        ) : undefined
-      }
-      sx={{ m: 1, alignItems: 'center' }}
-    >
-      <Box component="span" sx={{ display: 'block', fontWeight: 500 }}>
-        {notice.title}
-      </Box>
-      {notice.text !== '' && <Box component="span" sx={{ display: 'block' }}>{notice.text}</Box>}
-    </Alert>
-  );
-}
-
-function buildGasPriceUI(prices: readonly GasPriceModel[], headingId: string, onRowTap: (product: string) => void): ReactNode {
-  return (
-    <Box sx={{ bgcolor: '#FFFFFF', pb: `${BANNER_BAND}px` }}>
-      <Box component="ul" aria-labelledby={headingId} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+    <div style={LIST_PAGE}>
+      <ul aria-labelledby={headingId} style={LIST}>
         {prices.map((price, index) => (
           // The service may list a product twice; its place in the list tells the rows apart.
           <FuelPriceRow key={index} price={price} onTap={onRowTap} />
         ))}
-      </Box>
-    </Box>
+      </ul>
+    </div>
   );
 }
 
@@ -65,11 +69,17 @@ export function FuelPricesPage(props: ScreenProps) {
   useScreen(props, { pageOpenEvent: true, subscribes: false });
   const headingId = useId();
   const notice = fuelNotice(view);
+  const onRowTap = useCallback((product: string) => sendGasPriceViewAnalyticsEvent(analytics, product), [analytics]);
+  useNoticeCodeAhead();
 
   return (
     <ScreenLayout titleBar={<FuelPricesTitleBar headingId={headingId} priceDateText={view.prices?.priceDateText ?? ''} />}>
-      {notice !== undefined && <FuelNotice notice={notice} onRetry={view.retry} />}
-      {view.prices !== undefined && buildGasPriceUI(view.prices.prices, headingId, (product) => sendGasPriceViewAnalyticsEvent(analytics, product))}
+      {notice !== undefined && (
+        <LazyBoundary failed={<PlainFuelNotice notice={notice} />}>
+          <FuelNotice notice={notice} onRetry={view.retry} />
+        </LazyBoundary>
+      )}
+      {view.prices !== undefined && <GasPriceList prices={view.prices.prices} headingId={headingId} onRowTap={onRowTap} />}
     </ScreenLayout>
   );
 }
