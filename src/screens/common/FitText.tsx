@@ -49,6 +49,8 @@ export function FitText({ children, maxFontSize, minFontSize, maxLines, fontWeig
         textAlign,
         overflowWrap: 'anywhere',
         display: '-webkit-box',
+        // Deprecated for layout, but the line clamp still works only with it.
+        // eslint-disable-next-line @typescript-eslint/no-deprecated
         WebkitBoxOrient: 'vertical',
         WebkitLineClamp: maxLines,
         overflow: 'hidden',
