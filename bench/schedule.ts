@@ -174,7 +174,7 @@ export async function scheduleSection(browser: Browser, origin: string): Promise
       { metric: `schedule: open ${ROWS} rows, all rows in`, median: ms(complete), detail: `${list(runs.map((run) => run.complete))}  target ${OPEN_TARGET_MS} ms  ${verdict(complete, OPEN_TARGET_MS)}` },
     ],
     notes: [
-      `schedule: true cost in Node at full speed, median of ${SOLVE_ROUNDS} rounds; open at ${CPU_SLOWDOWN}x CPU slowdown, 390x844, used car, press to the frame after the first screenful of rows and after the last, median of ${RUNS} after the first`,
+      `schedule: true cost in Node at full speed, median of ${SOLVE_ROUNDS} rounds; open at ${CPU_SLOWDOWN}x CPU slowdown, 390x844, used car, press to the end of the frame that first draws rows, and of the one that draws the last, median of ${RUNS} after the first`,
     ],
     failures,
     figures: { solveWithinCapUs: solve.withinUs, solveOverCapUs: solve.overUs, scheduleBuildUs: solve.scheduleUs, firstOpen: first, opens: runs, medianShownMs: shown, medianCompleteMs: complete, rows: ROWS, cpuSlowdown: CPU_SLOWDOWN, targets: { openMs: OPEN_TARGET_MS, solveUs: SOLVE_TARGET_US } },
