@@ -269,21 +269,24 @@ test.describe('notices stay on the screen they belong to', () => {
   });
 });
 
+/** A note with figures, as the calculator stores it: 600,000 with 100,000 down over 48 months at 3%. */
+const SOUND_NOTE = {
+  saveCalculationName: 'Honda City',
+  carPrice: 600_000,
+  discountAmount: 0,
+  optionsAmount: 0,
+  downPaymentAmount: 100_000,
+  financedAmount: 500_000,
+  months: 48,
+  interestPercent: 3,
+  interestAmount: 60_000,
+  monthlyPaymentAmount: 12_484,
+  timestamp: Date.UTC(2025, 0, 10),
+  isUsedCar: false,
+};
+
 test('each card is as tall as the list reckons from its note, so it is drawn where it was placed', async ({ home, page, baseURL }) => {
-  const note = {
-    saveCalculationName: 'Honda City',
-    carPrice: 600_000,
-    discountAmount: 0,
-    optionsAmount: 0,
-    downPaymentAmount: 100_000,
-    financedAmount: 500_000,
-    months: 48,
-    interestPercent: 3,
-    interestAmount: 60_000,
-    monthlyPaymentAmount: 12_484,
-    timestamp: Date.UTC(2025, 0, 10),
-    isUsedCar: false,
-  };
+  const note = SOUND_NOTE;
   const notes = [
     { name: 'one line at the largest size', note },
     { name: 'two lines', note: { ...note, saveCalculationName: 'Isuzu D-Max Hi-Lander 4 ประตู รุ่นท็อป', timestamp: note.timestamp - 1 } },
@@ -304,20 +307,15 @@ test('each card is as tall as the list reckons from its note, so it is drawn whe
 test('a note an older version saved with a down payment above the price shows no negative figure anywhere', async ({ home, page, baseURL }) => {
   // What the calculator used to store for price 600,000 with 720,000 down: a negative loan.
   const negative = {
+    ...SOUND_NOTE,
     saveCalculationName: 'ดาวน์เกิน',
-    carPrice: 600_000,
-    discountAmount: 0,
-    optionsAmount: 0,
     downPaymentAmount: 720_000,
     financedAmount: -120_000,
-    months: 48,
-    interestPercent: 3,
     interestAmount: -14_400,
     monthlyPaymentAmount: -2_700,
-    timestamp: Date.UTC(2025, 0, 10),
     isUsedCar: true,
   };
-  const sound = { ...negative, saveCalculationName: 'ปกติ', downPaymentAmount: 100_000, financedAmount: 500_000, interestAmount: 60_000, monthlyPaymentAmount: 12_484, timestamp: Date.UTC(2025, 0, 9) };
+  const sound = { ...SOUND_NOTE, saveCalculationName: 'ปกติ', timestamp: Date.UTC(2025, 0, 9), isUsedCar: true };
   await seedNotesFile(page, baseURL ?? '', await makeNotesFile([negative, sound]));
   await home.open();
   const saved = await home.savedCalculations();

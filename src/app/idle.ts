@@ -11,7 +11,6 @@ export function whenIdle(run: () => void, timeoutMs = 1000): () => void {
   return () => clearTimeout(handle);
 }
 
-
 /**
  * Resolves in a task of its own, after whatever the browser has queued: input, a frame, other
  * tasks. Start-up awaits it between its steps, so that no two of them make one long task.
