@@ -1,6 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import { App, createAppState } from './app/App';
+import { ensureBaseStyles } from './app/baseStyles';
 import { inTurn, nextTask } from './app/idle';
 import { setDefaultLocale } from './format/locale';
 import { createAds } from './platform/ads';
@@ -34,6 +35,9 @@ const ROOT_OPTIONS: RootOptions = {
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root element');
+  // The built page carries the base sheet from its prerender; left out of the build, its
+  // text would be 1 KB gzipped of the first screen's script.
+  if (import.meta.env.DEV) ensureBaseStyles(document);
 
   setDefaultLocale('th');
   await nextTask();

@@ -19,6 +19,9 @@ describe('the prerendered first screen', () => {
     classes.delete('css-0');
     expect(classes.size).toBeGreaterThan(10);
     for (const name of classes) expect(head).toContain(`.${name}{`);
-    expect(head).toMatch(/@font-face\{font-family:'Prompt'/);
+    // One static sheet of base styles and faces comes first; emotion's tags, after it, hold
+    // only the components' rules.
+    expect(head).toMatch(/^<style data-base-styles>[^<]*@font-face\{font-family:'Prompt'[^<]*<\/style><style data-emotion=/);
+    expect(head.slice(head.indexOf('</style>'))).not.toContain('@font-face');
   });
 });

@@ -3,6 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import { App, createAppState } from './app/App';
+import { baseStyleTag } from './app/baseStyles';
 import { setDefaultLocale } from './format/locale';
 import { createAds } from './platform/ads';
 import { createConsoleAnalytics } from './platform/analytics/consoleAnalytics';
@@ -26,7 +27,8 @@ function freshHistory(): HistoryPort {
  * Renders the home page as the app first draws it in the browser: the same settings, the same
  * services (none started, no report sent), the car calculator on view and the other tabs
  * empty. Emotion's styles are gathered under the key the browser's default cache uses, which
- * then takes them over instead of inserting them again.
+ * then takes them over instead of inserting them again. The base styles and the fonts' faces
+ * go first, as one static sheet.
  */
 export function prerender(): PrerenderedScreen {
   setDefaultLocale('th');
@@ -41,5 +43,5 @@ export function prerender(): PrerenderedScreen {
     </CacheProvider>,
   );
   const chunks = emotionServer.extractCriticalToChunks(html);
-  return { html: chunks.html, head: emotionServer.constructStyleTagsFromChunks(chunks) };
+  return { html: chunks.html, head: baseStyleTag() + emotionServer.constructStyleTagsFromChunks(chunks) };
 }

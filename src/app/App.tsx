@@ -11,8 +11,6 @@ import type { Analytics } from '../platform/analytics';
 import { runInBackground } from '../platform/background';
 import { whenOnline } from '../platform/online';
 import type { Settings } from '../platform/settings';
-import { BaseStyles } from './BaseStyles';
-import { PromptFont } from './fonts';
 import { FIRST_SCREEN_INTERACTIVE_MARK } from './firstScreen';
 import { inTurn } from './idle';
 import { HomePage } from './home/HomePage';
@@ -137,8 +135,6 @@ export function App({ ads, gasPrices, navigator, onInteractive, startNotice }: A
 
   return (
     <ThemeProvider theme={appTheme}>
-      <BaseStyles />
-      <PromptFont />
       <NoticeHost>
         <StartNotice message={startNotice} />
         <AdsContext value={ads}>

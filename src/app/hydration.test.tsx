@@ -27,6 +27,7 @@ describe('the app on the prerendered page', () => {
     const root = document.getElementById('root');
     if (!root) throw new Error('no root');
     const field = root.querySelector('input');
+    const baseSheet = document.head.querySelector('style[data-base-styles]');
     const settings = readSettings(import.meta.env, 'http://127.0.0.1');
     const { onInteractive: _startsServices, ...props } = createAppState(settings, createConsoleAnalytics(() => undefined), createAds(settings), history);
     const recoverable = vi.fn();
@@ -34,6 +35,10 @@ describe('the app on the prerendered page', () => {
     expect(recoverable).not.toHaveBeenCalled();
     // The very element the page came with, not one drawn again.
     expect(root.querySelector('input')).toBe(field);
+    // The base sheet is the page's own, left where it was: first, ahead of emotion's rules.
+    expect(document.head.querySelectorAll('style[data-base-styles]')).toHaveLength(1);
+    expect(document.head.querySelector('style')).toBe(baseSheet);
+    expect(baseSheet?.textContent).toContain("@font-face{font-family:'Prompt'");
     expect(performance.getEntriesByName('first-screen-interactive')).toHaveLength(1);
     // The later tabs' code is on its way by now; unmounting under it would leave those
     // imports to land in a torn-down environment.
