@@ -35,8 +35,8 @@ const ROOT_OPTIONS: RootOptions = {
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('index.html has no #root element');
-  // The built page carries the base sheet from its prerender; left out of the build, its
-  // text would be 1 KB gzipped of the first screen's script.
+  // The built page has the base sheet from its prerender; only the dev server's page needs
+  // it added. Kept out of the build, its text is not in the first screen's script (0.7 KB gzipped).
   if (import.meta.env.DEV) ensureBaseStyles(document);
 
   setDefaultLocale('th');
