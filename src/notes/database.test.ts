@@ -19,9 +19,10 @@ import type { StoreClient } from './storeClient';
 import { createStoreHandlers, type RegistrySource } from './storeService';
 import { reportNotesChanged, reportOwnership, serveStore } from './storeServer';
 import { TabServing } from './tabServing';
+import { CREATE_TABLE_SQL } from './noteRows';
 import { makeNote } from './testing/makeNote';
 import { clientOverChannel } from './testing/storeChannel';
-import { MemoryDisk } from './testing/memoryDisk';
+import { MemoryDisk, nodeSqlite } from './testing/memoryDisk';
 import { readFixture, type FixtureName } from './testing/nodeFiles';
 
 // Polling for what another tab or the worker does next: a budget for a busy machine, not a wait.
@@ -29,9 +30,24 @@ const UNHURRIED = { timeout: 30_000 };
 
 const PATH = `/${APP_DATABASE_NAME}`;
 
+/** A version-4 file of a later app that dropped the discount column, with one note in it. */
+async function laterAppFileWithoutDiscount(): Promise<Uint8Array> {
+  const { capi, oo1 } = await nodeSqlite();
+  const db = new oo1.DB(':memory:');
+  try {
+    db.exec(CREATE_TABLE_SQL.replace('`discountAmount` REAL NOT NULL, ', ''));
+    db.exec("INSERT INTO CalculationNote VALUES (1, 'Civic', 1000000.0, 15000.0, 190000.0, 775000.0, 48, 2.79, 86490.0, 17949, 1720000000000, 0)");
+    db.exec('PRAGMA user_version = 4');
+    return capi.sqlite3_js_db_export(db);
+  } finally {
+    db.close();
+  }
+}
+
 /** The page's client and the worker's handlers, joined by a real message channel, so every value is cloned as it would be. */
-async function connectedStore(options: { fixture?: FixtureName; source?: (registry: ConnectionRegistry) => RegistrySource } = {}) {
-  const disk = await MemoryDisk.create(options.fixture ? { [PATH]: await readFixture(options.fixture) } : {});
+async function connectedStore(options: { fixture?: FixtureName; file?: Uint8Array; source?: (registry: ConnectionRegistry) => RegistrySource } = {}) {
+  const file = options.file ?? (options.fixture ? await readFixture(options.fixture) : undefined);
+  const disk = await MemoryDisk.create(file ? { [PATH]: file } : {});
   const registry = new ConnectionRegistry(disk.open);
   const { client, worker } = clientOverChannel((port) => serveStore(port, createStoreHandlers(options.source?.(registry) ?? { use: () => Promise.resolve(registry) })));
   return { client, disk, worker };
@@ -181,6 +197,23 @@ describe('the store seen from the page', () => {
     const { calculationNoteDao } = await databaseBuilder(APP_DATABASE_NAME, client).build();
     expect((await calculationNoteDao.findAllCalculationNotes()).map((note) => note.optionsAmount)).toEqual([0, 0]);
     expect(disk.opened).toBe(1);
+  });
+
+  it('opens at start-up a file whose table a later app changed so that no save fits it: reads and deletes still work, and a save fails with SQLite\'s error', async () => {
+    // SQLite's JavaScript layer warns of every failed statement, and the list of the row it cannot read.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { client } = await connectedStore({ file: await laterAppFileWithoutDiscount() });
+
+    await migrateAppDatabase(client);
+    const { calculationNoteDao } = await databaseBuilder(APP_DATABASE_NAME, client).build();
+    expect(await calculationNoteDao.findAllCalculationNotes()).toEqual([]);
+    await calculationNoteDao.deleteCalculationNote(1);
+    const error: unknown = await calculationNoteDao.insertPerson(makeNote()).then(
+      () => undefined,
+      (caught: unknown) => caught,
+    );
+    expect(error).toBeInstanceOf(StoreSqlError);
+    expect(String(error)).toContain('discountAmount');
   });
 
   interface FailureCase {

@@ -66,6 +66,23 @@ function keptStatement(db: Database, sql: string): PreparedStatement {
   return statement;
 }
 
+/**
+ * Prepares the statements of a save, an update and a delete ahead, so that the first of them
+ * in a page's life does not pay for it: preparing the save's statement (its identical-note check
+ * included) was most of the worker's own share of that first save. A statement that cannot be
+ * prepared (a file whose table a later app changed) is left for the write that needs it, which
+ * then fails with SQLite's own error as before; the open itself never fails for it.
+ */
+export function prepareNoteWrites(db: Database): void {
+  for (const sql of [INSERT_NEW_SQL, UPDATE_SQL, DELETE_SQL]) {
+    try {
+      keptStatement(db, sql);
+    } catch {
+      // Left for the write that needs it; see above.
+    }
+  }
+}
+
 /** Runs the kept statement of `sql` with `values`, answering the first column of its first row, if any. */
 function runKept(db: Database, sql: string, values: NoteRowValues): SqlCell | undefined {
   const statement = keptStatement(db, sql);

@@ -1,5 +1,5 @@
 import type { ConnectionRegistry } from './connections';
-import { deleteNote, importNotes, insertNoteWithId, selectAllNotes, selectNotesPage, updateNote } from './noteQueries';
+import { deleteNote, importNotes, insertNoteWithId, prepareNoteWrites, selectAllNotes, selectNotesPage, updateNote } from './noteQueries';
 import type { StoreHandlers } from './protocol';
 import { StorageFaults } from './storageFaults';
 
@@ -26,7 +26,10 @@ export function createStoreHandlers(source: RegistrySource, faults = new Storage
   return {
     async open({ name, migrations }) {
       const registry = await source.use(migrations.length > 0);
-      await registry.open(databasePath(name), migrations);
+      const db = await registry.open(databasePath(name), migrations);
+      // Start-up's open is one nobody waits for: the page's first save should not prepare its
+      // statement while the user waits. Already kept after the first open.
+      prepareNoteWrites(db);
     },
     async findAll({ name }) {
       return selectAllNotes(await connection(name));
