@@ -81,8 +81,9 @@ export default function PaymentSchedulePage({ contract, calculationName }: Payme
 
 // On a phone the table starts under the summary, the note and the planner, near the bottom of
 // the screen: a few rows are all that can be on view when it opens. A taller window gets what
-// fits it before its first paint (below).
-const FIRST_ROWS = 4;
+// fits it before its first paint (below). Three is what a phone's window shows there (the
+// rows the edge cuts included), so that a phone's first frame lays the table out once.
+const FIRST_ROWS = 3;
 
 /**
  * Plain rows, those on view at once and the rest in the task after the first paint: laying out
@@ -145,14 +146,17 @@ const ScheduleTable = memo(function ScheduleTable({ schedule }: { readonly sched
             </tr>
           ))}
         </tbody>
-        <tfoot>
-          <tr>
-            <th scope="row">{TOTALS_LABEL}</th>
-            {columns.map((column) => (
-              <td key={column.header}>{column.total ? baht(column.total(schedule.totals)) : ''}</td>
-            ))}
-          </tr>
-        </tfoot>
+        {/* Under the last row, so out of view until every row is in: it comes with them. */}
+        {complete && (
+          <tfoot>
+            <tr>
+              <th scope="row">{TOTALS_LABEL}</th>
+              {columns.map((column) => (
+                <td key={column.header}>{column.total ? baht(column.total(schedule.totals)) : ''}</td>
+              ))}
+            </tr>
+          </tfoot>
+        )}
       </table>
     </div>
   );
