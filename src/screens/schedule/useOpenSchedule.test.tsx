@@ -98,6 +98,18 @@ describe('opening the schedule', () => {
     expect(instalmentRows()).toBe(28);
   });
 
+  it('styles every class the screen uses from its one sheet, written once however often it opens', () => {
+    showApp();
+    press(12);
+    press(24);
+    const sheets = document.head.querySelectorAll('style[data-schedule-sheet]');
+    expect(sheets).toHaveLength(1);
+    const selectors = [...(sheets[0] as HTMLStyleElement).textContent.matchAll(/\.([a-z-]+)/g)].map((match) => match[1]);
+    const used = new Set([...document.querySelectorAll('main [class], [class^="schedule-"], [class^="schedule-"] [class]')].flatMap((element) => [...element.classList]));
+    expect(used).toContain('schedule-planner');
+    expect([...used].filter((name) => !name.startsWith('css-') && !selectors.includes(name))).toEqual([]);
+  });
+
   it('draws a short contract whole at once, with its totals', () => {
     showApp();
     press(3);
