@@ -1,7 +1,6 @@
-import Box from '@mui/material/Box';
 // The theme has no CSS variables, so the provider that handles them (and its code) is not needed.
 import ThemeProvider from '@mui/system/ThemeProvider';
-import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { GasPriceSource } from '../fuel/gasPriceSource';
 import { getGasPriceFromPtt } from '../fuel/getGasPriceFromPtt';
 import { KeptGasPrices } from '../fuel/keptGasPrices';
@@ -15,7 +14,7 @@ import { FIRST_SCREEN_INTERACTIVE_MARK } from './firstScreen';
 import { inTurn } from './idle';
 import { HomePage } from './home/HomePage';
 import { laterTabLoaders } from './home/laterTabs';
-import { browserHistory, RootNavigator, type HistoryPort, type RootEntry } from '../screen-kit/navigation/rootNavigator';
+import { afterNextPaint, browserHistory, RootNavigator, type HistoryPort, type RootEntry } from '../screen-kit/navigation/rootNavigator';
 import { AnalyticsRouteObserver } from '../screen-kit/navigation/routeObserver';
 import { NoticeHost } from '../screen-kit/notices/NoticeHost';
 import { AdsContext, GasPriceSourceContext, PageRouteContext } from '../screen-kit/screen/context';
@@ -64,7 +63,9 @@ export function createAppState(
   const link = calculationLinkStart({ pathname: address.pathname, search: address.search });
   // The navigator's observer reports its pages as screen views. Screens subscribe to a second
   // one, attached to no navigator, so that no page is reported twice.
-  const navigator = new RootNavigator<RootPage>(history, [new AnalyticsRouteObserver(analytics)]);
+  // A pushed page's history entry is written once the page has been drawn, so that the press
+  // that opens it does not wait for the browser's pushState.
+  const navigator = new RootNavigator<RootPage>(history, [new AnalyticsRouteObserver(analytics)], afterNextPaint);
   const screenObserver = new AnalyticsRouteObserver(analytics);
   const laterTabs = laterTabLoaders(settings);
   navigator.start({
@@ -114,24 +115,35 @@ interface RootEntryViewProps {
  */
 const RootEntryView = memo(function RootEntryView({ entry, depth, covered }: RootEntryViewProps) {
   const content = useMemo(() => entry.content(), [entry]);
+  // Plain styles made once per depth: an `sx` here was worked out again for every page of the
+  // stack on every push and pop.
+  const style = useMemo(() => (depth === 0 ? undefined : overlayStyle(depth)), [depth]);
+  // Each overlay screen is the page's main content while it covers the shell.
+  const Page = depth === 0 ? 'div' : 'main';
   return (
-    // Each overlay screen is the page's main content while it covers the shell.
-    <Box
-      component={depth === 0 ? 'div' : 'main'}
-      inert={covered}
-      aria-hidden={covered}
-      sx={depth === 0 ? {} : { position: 'fixed', inset: 0, zIndex: (theme) => theme.zIndex.appBar + depth, bgcolor: 'background.default' }}
-    >
+    <Page inert={covered} aria-hidden={covered} style={style}>
       <PageRouteContext value={entry.route}>{content}</PageRouteContext>
-    </Box>
+    </Page>
   );
+});
+
+function overlayStyle(depth: number): CSSProperties {
+  return { position: 'fixed', inset: 0, zIndex: appTheme.zIndex.appBar + depth, backgroundColor: appTheme.palette.background.default };
+}
+
+/**
+ * The pages of the stack. Only this redraws on a push or a pop: the root around it, with its
+ * global sheets and providers, stays as it was.
+ */
+const RootStack = memo(function RootStack({ navigator }: { readonly navigator: RootNavigator<RootPage> }) {
+  const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries, () => navigator.entries);
+  const topIndex = entries.length - 1;
+  return entries.map((entry, index) => <RootEntryView key={entry.key} entry={entry} depth={index} covered={index < topIndex} />);
 });
 
 export function App({ ads, gasPrices, navigator, onInteractive, startNotice }: AppProps) {
   const [keyboardOverlay] = useState(createKeyboardOverlay);
-  const entries = useSyncExternalStore(navigator.subscribe, () => navigator.entries, () => navigator.entries);
   const [initialOnInteractive] = useState(() => onInteractive);
-  const topIndex = entries.length - 1;
 
   return (
     <ThemeProvider theme={appTheme}>
@@ -145,9 +157,7 @@ export function App({ ads, gasPrices, navigator, onInteractive, startNotice }: A
                     at a priority at which React yields between components, rather than in one
                     long task; a tap on it before then hydrates it at once and is replayed. */}
                 <Suspense>
-                  {entries.map((entry, index) => (
-                    <RootEntryView key={entry.key} entry={entry} depth={index} covered={index < topIndex} />
-                  ))}
+                  <RootStack navigator={navigator} />
                   <FirstScreenReady onReady={initialOnInteractive} />
                 </Suspense>
               </RootNavigatorContext>

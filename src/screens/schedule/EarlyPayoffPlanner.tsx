@@ -1,4 +1,3 @@
-import { styled } from '@mui/material/styles';
 import { useId, useMemo, useState } from 'react';
 import { earlyPayoff, readPaidInstalments, type EarlyPayoff, type PaidInstalmentsReading } from '../../loan/earlyPayoff';
 import type { PaymentSchedule } from '../../loan/paymentSchedule';
@@ -8,23 +7,6 @@ import { baht } from './trueCostFigures';
 
 const NO_FIGURE = '—';
 
-// One styled element with plain parts under its class: the planner is part of the schedule
-// screen's opening render, where each styled element costs a serialisation of its styles.
-const Planner = styled('section')(({ theme }) => ({
-  display: 'grid',
-  rowGap: theme.spacing(1),
-  padding: theme.spacing(1.5),
-  borderRadius: theme.shape.borderRadius,
-  backgroundColor: theme.palette.grey[100],
-  '& h2': { margin: 0, fontSize: 17, fontWeight: 700 },
-  '& .field-row': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: theme.spacing(1) },
-  '& label': { fontSize: 16, fontWeight: 500 },
-  '& .message': { margin: 0, fontSize: 14, minHeight: '1.5em', color: theme.palette.text.secondary },
-  '& .message[data-invalid="true"]': { color: theme.palette.error.main },
-  '& .figure-row': { display: 'flex', justifyContent: 'space-between', gap: theme.spacing(1), fontSize: 16 },
-  '& output': { fontWeight: 500 },
-  '& .next-tier': { margin: 0, fontSize: 14 },
-}));
 const FIELD_STYLE = { width: 96 } as const;
 
 function problemText(problem: Extract<PaidInstalmentsReading, { ok: false }>['problem'], months: number): string {
@@ -65,7 +47,8 @@ export function EarlyPayoffPlanner({ schedule }: { readonly schedule: PaymentSch
   ];
 
   return (
-    <Planner aria-labelledby={`${id}-title`}>
+    // Its looks are in the schedule screen's sheet (scheduleSheet.ts).
+    <section className="schedule-planner" aria-labelledby={`${id}-title`}>
       <h2 id={`${id}-title`}>ปิดบัญชีก่อนกำหนด</h2>
       <div className="field-row">
         <label id={`${id}-paid`} htmlFor={`${id}-field`}>
@@ -95,6 +78,6 @@ export function EarlyPayoffPlanner({ schedule }: { readonly schedule: PaymentSch
         </div>
       ))}
       {payoff && <p className="next-tier">{nextTierText(payoff)}</p>}
-    </Planner>
+    </section>
   );
 }

@@ -1,6 +1,5 @@
-import { styled } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { PlainButton } from '../../screen-kit/controls/PlainButton';
+import { useTheme } from '@mui/material/styles';
+import { memo, useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
 import { formatWithSatang } from '../../format/numberPatterns';
 import type { Contract, VehicleKind } from '../../loan/contract';
@@ -11,6 +10,7 @@ import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
 import { EarlyPayoffPlanner } from './EarlyPayoffPlanner';
 import { rowsInView } from './rowsInView';
+import { insertScheduleSheet } from './scheduleSheet';
 import { NUMBER_HEADER, scheduleColumns, scheduleCsv, scheduleFileName, TOTALS_LABEL } from './scheduleCsv';
 import { baht, flatRateUnit, trueCostFigures } from './trueCostFigures';
 
@@ -22,32 +22,11 @@ export interface PaymentSchedulePageProps {
 
 const VEHICLE: Readonly<Record<VehicleKind, string>> = { newCar: 'รถยนต์ใหม่', usedCar: 'รถยนต์มือสอง', motorcycle: 'รถจักรยานยนต์' };
 
-// Static styles, made once, on one styled element with plain parts under its class: `sx`
-// objects are serialised again on every render, each styled element once per render, and
-// opening this screen is a single render that has to fit in a few frames on a slow phone.
-const Body = styled('div')(({ theme }) => ({
-  padding: theme.spacing(2),
-  display: 'grid',
-  rowGap: theme.spacing(2),
-  '& .summary': {
-    margin: 0,
-    display: 'grid',
-    gridTemplateColumns: 'auto 1fr',
-    columnGap: theme.spacing(2),
-    rowGap: theme.spacing(0.5),
-  },
-  '& .summary dt': { margin: 0 },
-  '& .summary dd': { margin: 0, textAlign: 'right', fontWeight: 500 },
-  '& .summary dd[data-over="true"]': { color: theme.palette.error.main },
-  '& .note': { margin: 0, fontSize: 14, color: theme.palette.text.secondary },
-  '& .centred': { textAlign: 'center' },
-}));
-const GROUP_STYLE = { display: 'contents' } as const;
-// A style, not `sx`: MUI runs an `sx` through its style functions on every render.
-const BUTTON_STYLE = { minHeight: 44, fontSize: 16 } as const;
-
 export default function PaymentSchedulePage({ contract, calculationName }: PaymentSchedulePageProps) {
   const navigator = useRootNavigator();
+  const theme = useTheme();
+  // Before the layout effects below, which read the table's first row where it is drawn.
+  useInsertionEffect(() => insertScheduleSheet(document, theme), [theme]);
   const schedule = useMemo(() => paymentSchedule(contract), [contract]);
   const figures = useMemo(() => trueCostFigures(contract), [contract]);
   const onBack = useCallback(() => navigator.pop(), [navigator]);
@@ -70,12 +49,14 @@ export default function PaymentSchedulePage({ contract, calculationName }: Payme
 
   return (
     <ScreenLayout titleBar={<TitleBar title="ตารางผ่อนชำระ" leading={backArrow} />}>
-      {/* The root makes every overlay screen the page's main landmark. */}
-      <Body>
+      {/* The root makes every overlay screen the page's main landmark. Plain elements under
+          class names from the screen's one sheet (scheduleSheet.ts): styled parts worked their
+          styles out again on every open. */}
+      <div className="schedule-body">
         <dl className="summary">
           {summary.map(([term, value]) => (
             // A dl may group each term with its description in a div.
-            <div key={term} style={GROUP_STYLE}>
+            <div key={term}>
               <dt>{term}</dt>
               <dd data-over={term === 'เพดานดอกเบี้ยตามกฎหมาย' && !figures.withinCap}>{value}</dd>
             </div>
@@ -88,36 +69,21 @@ export default function PaymentSchedulePage({ contract, calculationName }: Payme
         </p>
         <EarlyPayoffPlanner schedule={schedule} />
         <div className="centred">
-          <PlainButton variant="outlined" onClick={onDownload} style={BUTTON_STYLE}>
+          <button type="button" className="schedule-csv" onClick={onDownload}>
             ดาวน์โหลด CSV
-          </PlainButton>
+          </button>
         </div>
         <ScheduleTable schedule={schedule} />
-      </Body>
+      </div>
     </ScreenLayout>
   );
 }
 
-// Edge to edge: on a phone the page's side margins would push a used car's six columns out of view.
-const TableScroller = styled('div')(({ theme }) => ({
-  overflowX: 'auto',
-  margin: theme.spacing(0, -1.5),
-  '& table': {
-    width: '100%',
-    // Fixed: column widths come from the first row, not from measuring every cell twice.
-    tableLayout: 'fixed',
-    borderCollapse: 'collapse',
-    fontSize: 12.5,
-  },
-  '& th, & td': { padding: theme.spacing(0.5), textAlign: 'right', whiteSpace: 'nowrap', borderBottom: `1px solid ${theme.palette.grey[300]}` },
-  '& thead th': { fontWeight: 700, whiteSpace: 'normal' },
-  '& tfoot th, & tfoot td': { fontWeight: 700, borderTop: `2px solid ${theme.palette.grey[500]}` },
-}));
-
 // On a phone the table starts under the summary, the note and the planner, near the bottom of
 // the screen: a few rows are all that can be on view when it opens. A taller window gets what
-// fits it before its first paint (below).
-const FIRST_ROWS = 4;
+// fits it before its first paint (below). Three is what a phone's window shows there (the
+// rows the edge cuts included), so that a phone's first frame lays the table out once.
+const FIRST_ROWS = 3;
 
 /**
  * Plain rows, those on view at once and the rest in the task after the first paint: laying out
@@ -153,10 +119,12 @@ const ScheduleTable = memo(function ScheduleTable({ schedule }: { readonly sched
   }, [complete, all]);
   const rows = complete ? schedule.rows : schedule.rows.slice(0, shown);
   return (
-    <TableScroller tabIndex={0} role="region" aria-label="ตารางผ่อนชำระ เลื่อนดูได้">
+    // Edge to edge: on a phone the page's side margins would push a used car's six columns out of view.
+    <div className="schedule-table" tabIndex={0} role="region" aria-label="ตารางผ่อนชำระ เลื่อนดูได้">
       <table aria-label="ตารางผ่อนชำระ">
         <colgroup>
-          <col style={{ width: '3.2em' }} />
+          {/* Fixed layout: column widths come from the first row, not from measuring every cell twice. */}
+          <col className="number" />
         </colgroup>
         <thead>
           <tr>
@@ -178,15 +146,18 @@ const ScheduleTable = memo(function ScheduleTable({ schedule }: { readonly sched
             </tr>
           ))}
         </tbody>
-        <tfoot>
-          <tr>
-            <th scope="row">{TOTALS_LABEL}</th>
-            {columns.map((column) => (
-              <td key={column.header}>{column.total ? baht(column.total(schedule.totals)) : ''}</td>
-            ))}
-          </tr>
-        </tfoot>
+        {/* Under the last row, so out of view until every row is in: it comes with them. */}
+        {complete && (
+          <tfoot>
+            <tr>
+              <th scope="row">{TOTALS_LABEL}</th>
+              {columns.map((column) => (
+                <td key={column.header}>{column.total ? baht(column.total(schedule.totals)) : ''}</td>
+              ))}
+            </tr>
+          </tfoot>
+        )}
       </table>
-    </TableScroller>
+    </div>
   );
 });

@@ -74,18 +74,19 @@ function press(months: number): void {
 const instalmentRows = (): number => document.querySelectorAll('table[aria-label="ตารางผ่อนชำระ"] tbody tr').length;
 
 describe('opening the schedule', () => {
-  it('draws the screen in the update of the press once its code is at hand, the first rows then the rest after a frame', () => {
+  it('draws the screen in the update of the press once its code is at hand, the first rows then the rest and the totals after a frame', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     showApp();
     press(60);
     expect([...document.querySelectorAll('button')].map((button) => button.textContent)).toContain('ดาวน์โหลด CSV');
-    expect(instalmentRows()).toBe(4);
-    expect(document.querySelector('tfoot th')?.textContent).toBe('รวม');
+    expect(instalmentRows()).toBe(3);
+    expect(document.querySelector('tfoot')).toBeNull();
     act(() => {
       vi.advanceTimersByTime(50);
     });
     expect(instalmentRows()).toBe(60);
     expect(document.querySelector('tbody tr:last-child th')?.textContent).toBe('60');
+    expect(document.querySelector('tfoot th')?.textContent).toBe('รวม');
   });
 
   it('gives a window taller than a phone every row it shows before the first paint', () => {
@@ -97,9 +98,22 @@ describe('opening the schedule', () => {
     expect(instalmentRows()).toBe(28);
   });
 
-  it('draws a short contract whole at once', () => {
+  it('styles every class the screen uses from its one sheet, written once however often it opens', () => {
+    showApp();
+    press(12);
+    press(24);
+    const sheets = document.head.querySelectorAll('style[data-schedule-sheet]');
+    expect(sheets).toHaveLength(1);
+    const selectors = [...(sheets[0] as HTMLStyleElement).textContent.matchAll(/\.([a-z-]+)/g)].map((match) => match[1]);
+    const used = new Set([...document.querySelectorAll('main [class], [class^="schedule-"], [class^="schedule-"] [class]')].flatMap((element) => [...element.classList]));
+    expect(used).toContain('schedule-planner');
+    expect([...used].filter((name) => !name.startsWith('css-') && !selectors.includes(name))).toEqual([]);
+  });
+
+  it('draws a short contract whole at once, with its totals', () => {
     showApp();
     press(3);
     expect(instalmentRows()).toBe(3);
+    expect(document.querySelector('tfoot th')?.textContent).toBe('รวม');
   });
 });

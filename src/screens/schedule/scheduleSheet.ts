@@ -1,0 +1,50 @@
+import type { Theme } from '@mui/material/styles';
+
+const SHEET_ATTRIBUTE = 'data-schedule-sheet';
+
+/**
+ * The schedule screen's looks as one sheet, under the screen's class names. Opening the screen
+ * is a single render that has to fit in a few frames on a slow phone, and each styled part
+ * worked its styles out again on every open; this is written once, the first time.
+ */
+export function scheduleRules(theme: Theme): string {
+  const { palette, typography } = theme;
+  const button = typography.button;
+  const primary = palette.primary.main;
+  return `
+.schedule-body{padding:16px;display:grid;row-gap:16px}
+.schedule-body .summary{margin:0;display:grid;grid-template-columns:auto 1fr;column-gap:16px;row-gap:4px}
+.schedule-body .summary>div{display:contents}
+.schedule-body .summary dt{margin:0}
+.schedule-body .summary dd{margin:0;text-align:right;font-weight:500}
+.schedule-body .summary dd[data-over="true"]{color:${palette.error.main}}
+.schedule-body .note{margin:0;font-size:14px;color:${palette.text.secondary}}
+.schedule-body .centred{text-align:center}
+.schedule-csv{display:inline-flex;align-items:center;justify-content:center;box-sizing:border-box;min-width:64px;min-height:44px;margin:0;padding:5px 15px;border:1px solid ${theme.alpha(primary, 0.5)};border-radius:${theme.shape.borderRadius}px;background-color:transparent;color:${primary};cursor:pointer;user-select:none;vertical-align:middle;-webkit-tap-highlight-color:transparent;appearance:none;font-family:${button.fontFamily ?? typography.fontFamily};font-weight:${button.fontWeight ?? 500};font-size:16px;line-height:${button.lineHeight ?? 1.75};letter-spacing:${button.letterSpacing ?? 'normal'};text-transform:${button.textTransform ?? 'none'}}
+@media (hover:hover){.schedule-csv:hover{background-color:${theme.alpha(primary, palette.action.hoverOpacity)};border-color:${primary}}}
+.schedule-planner{display:grid;row-gap:8px;padding:12px;border-radius:${theme.shape.borderRadius}px;background-color:${palette.grey[100]}}
+.schedule-planner h2{margin:0;font-size:17px;font-weight:700}
+.schedule-planner .field-row{display:flex;align-items:center;justify-content:space-between;gap:8px}
+.schedule-planner label{font-size:16px;font-weight:500}
+.schedule-planner .message{margin:0;font-size:14px;min-height:1.5em;color:${palette.text.secondary}}
+.schedule-planner .message[data-invalid="true"]{color:${palette.error.main}}
+.schedule-planner .figure-row{display:flex;justify-content:space-between;gap:8px;font-size:16px}
+.schedule-planner output{font-weight:500}
+.schedule-planner .next-tier{margin:0;font-size:14px}
+.schedule-table{overflow-x:auto;margin:0 -12px}
+.schedule-table table{width:100%;table-layout:fixed;border-collapse:collapse;font-size:12.5px}
+.schedule-table col.number{width:3.2em}
+.schedule-table th,.schedule-table td{padding:4px;text-align:right;white-space:nowrap;border-bottom:1px solid ${palette.grey[300]}}
+.schedule-table thead th{font-weight:700;white-space:normal}
+.schedule-table tfoot th,.schedule-table tfoot td{font-weight:700;border-top:2px solid ${palette.grey[500]}}
+`;
+}
+
+/** Puts the sheet into `document` unless it is there already. */
+export function insertScheduleSheet(document: Document, theme: Theme): void {
+  if (document.head.querySelector(`style[${SHEET_ATTRIBUTE}]`)) return;
+  const sheet = document.createElement('style');
+  sheet.setAttribute(SHEET_ATTRIBUTE, '');
+  sheet.textContent = scheduleRules(theme);
+  document.head.append(sheet);
+}
