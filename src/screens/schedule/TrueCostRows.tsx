@@ -1,5 +1,6 @@
-import { styled } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef } from 'react';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import type { Contract } from '../../loan/contract';
 import { PlainButton } from '../../screen-kit/controls/PlainButton';
 import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
@@ -8,35 +9,42 @@ import { trueCostFigures } from './trueCostFigures';
 
 const INCOMPLETE = '—';
 
-// Made once, not as `sx` objects: the calculators draw these rows again on every keystroke
-// that changes the terms, and emotion would serialise each object again every time.
-const Rows = styled('div')(({ theme }) => ({ marginTop: theme.spacing(2), display: 'grid', rowGap: theme.spacing(1) }));
-const EffectiveRow = styled('div')(({ theme }) => ({
-  display: 'flex',
-  flexWrap: 'wrap',
-  alignItems: 'baseline',
-  justifyContent: 'space-between',
-  columnGap: theme.spacing(1),
-}));
-const LabelText = styled('span')({ margin: 0, fontSize: 16, fontWeight: 500 });
-// Never changes: memoised, a keystroke skips its styled part.
-const Label = memo(function Label({ id, text }: { readonly id: string; readonly text: string }) {
-  return <LabelText id={id}>{text}</LabelText>;
+/**
+ * The rows' looks, as rules under class names in one sheet put in the page once. The
+ * calculators draw these rows again on every keystroke that changes the terms, and in the
+ * keystrokes that make or break a calculation also the button: a styled element serialises and
+ * hashes its styles on every render, so the rows are plain elements with these class names.
+ */
+const trueCostRules = (theme: Theme) => ({
+  '.true-cost': { marginTop: theme.spacing(2), display: 'grid', rowGap: theme.spacing(1) },
+  '.true-cost-effective': {
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    columnGap: theme.spacing(1),
+  },
+  '.true-cost-label': { margin: 0, fontSize: 16, fontWeight: 500 },
+  '.true-cost-figure': { fontSize: 18, fontWeight: 500 },
+  '.true-cost-cap': {
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: theme.spacing(0.5),
+    fontSize: 15,
+    color: theme.palette.text.primary,
+    '&[data-over="true"]': { color: theme.palette.error.main },
+  },
+  '.true-cost-cap-icon': { marginTop: 2 },
+  '.true-cost-centred': { textAlign: 'center' },
 });
-const Figure = styled('output')({ fontSize: 18, fontWeight: 500 });
-const Cap = styled('output')(({ theme }) => ({
-  display: 'flex',
-  alignItems: 'flex-start',
-  gap: theme.spacing(0.5),
-  fontSize: 15,
-  color: theme.palette.text.primary,
-  '&[data-over="true"]': { color: theme.palette.error.main },
-}));
+const TrueCostStyles = memo(function TrueCostStyles() {
+  return <GlobalStyles styles={trueCostRules} />;
+});
 // Material's warning-amber icon.
 const WARNING_AMBER = ['M12 5.99 19.53 19H4.47zM12 2 1 21h22z', 'M13 16h-2v2h2zm0-6h-2v5h2z'];
-const CapIcon = styled(PlainIcon)({ marginTop: 2 });
-const Centred = styled('div')({ textAlign: 'center' });
-const BUTTON_SX = { minHeight: 44, fontSize: 16 } as const;
+// Inline rather than `sx`: the button is drawn again whenever it is enabled or disabled, and
+// `sx` would be worked out again each time. Neither size is set by any of the button's states.
+const BUTTON_STYLE: CSSProperties = { minHeight: 44, fontSize: 16 };
 
 export interface TrueCostRowsProps {
   /** Undefined while the calculation is incomplete. */
@@ -79,30 +87,35 @@ export const TrueCostRows = memo(function TrueCostRows({ contract, schedulePath,
   useEffect(() => (complete ? preloadScheduleWhenIdle() : undefined), [complete]);
 
   return (
-    <Rows>
-      <EffectiveRow>
-        <Label id={`${id}-effective`} text="อัตราดอกเบี้ยที่แท้จริงต่อปี" />
-        <Figure aria-labelledby={`${id}-effective`} aria-live="off">
+    <div className="true-cost">
+      <TrueCostStyles />
+      <div className="true-cost-effective">
+        <span className="true-cost-label" id={`${id}-effective`}>
+          อัตราดอกเบี้ยที่แท้จริงต่อปี
+        </span>
+        <output className="true-cost-figure" aria-labelledby={`${id}-effective`} aria-live="off">
           {figures?.effectiveRateText ?? INCOMPLETE}
-        </Figure>
-      </EffectiveRow>
-      <div>
-        <Label id={`${id}-cap`} text="เพดานดอกเบี้ยตามกฎหมาย" />
-        <Cap aria-labelledby={`${id}-cap`} aria-live="off" data-over={over}>
-          {over && <CapIcon paths={WARNING_AMBER} size="small" />}
-          <span>{figures?.capText ?? INCOMPLETE}</span>
-        </Cap>
+        </output>
       </div>
-      <Centred>
+      <div>
+        <span className="true-cost-label" id={`${id}-cap`}>
+          เพดานดอกเบี้ยตามกฎหมาย
+        </span>
+        <output className="true-cost-cap" aria-labelledby={`${id}-cap`} aria-live="off" data-over={over}>
+          {over && <PlainIcon className="true-cost-cap-icon" paths={WARNING_AMBER} size="small" />}
+          <span>{figures?.capText ?? INCOMPLETE}</span>
+        </output>
+      </div>
+      <div className="true-cost-centred">
         <ScheduleButton disabled={stable === undefined} onOpen={onOpen} />
-      </Centred>
-    </Rows>
+      </div>
+    </div>
   );
 });
 
 const ScheduleButton = memo(function ScheduleButton({ disabled, onOpen }: { readonly disabled: boolean; readonly onOpen: () => void }) {
   return (
-    <PlainButton variant="outlined" disabled={disabled} onClick={onOpen} sx={BUTTON_SX}>
+    <PlainButton variant="outlined" disabled={disabled} onClick={onOpen} style={BUTTON_STYLE}>
       ตารางผ่อนชำระ
     </PlainButton>
   );
