@@ -179,6 +179,10 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
     // The browser says when a scroll ends; otherwise every scroll event clears and sets a timer
     // to guess it, in the same task as the frame it delays.
     useScrollendEvent: true,
+    // Drawn in a task of its own after the scroll event, not inside it: React then takes the
+    // scroll events of one frame as one render, and the frame the scroll event belongs to is not
+    // held up by it. The overscan covers the frame the new cards come later.
+    useFlushSync: false,
     gap: CARD_GAP_PX,
     scrollMargin,
     initialRect: HIDDEN_RECT,
