@@ -181,7 +181,7 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
     useScrollendEvent: true,
     // Drawn in a task of its own after the scroll event, not inside it: React then takes the
     // scroll events of one frame as one render, and the frame the scroll event belongs to is not
-    // held up by it. The overscan covers the frame the new cards come later.
+    // held up by it. The overscan covers the one frame by which the new cards come later.
     useFlushSync: false,
     gap: CARD_GAP_PX,
     scrollMargin,
