@@ -103,4 +103,30 @@ describe('SaveCalculationFlow', () => {
     expect(onSaved).toHaveBeenCalledTimes(1);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
+
+  it.each([
+    {
+      name: 'a save the store has taken',
+      close: async () => {
+        const answer = heldSave();
+        await settle(() => button('บันทึก')?.click());
+        await answer({ ok: true });
+      },
+    },
+    {
+      name: 'Escape',
+      close: () => settle(() => document.querySelector('[role="dialog"]')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))),
+    },
+  ])('gives the focus back to the button that opened the dialog after $name', async ({ close }) => {
+    await showFlow(vi.fn());
+    const opener = button('บันทึกการคำนวณค่างวด');
+    opener?.focus();
+    await openDialog();
+    expect(document.activeElement?.closest('[role="dialog"]')).not.toBeNull();
+
+    await close();
+
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+  });
 });

@@ -2,9 +2,10 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useId } from 'react';
+import { memo, useId } from 'react';
 
-export function DeleteNoteDialog({ open, onCancel, onConfirm }: { readonly open: boolean; readonly onCancel: () => void; readonly onConfirm: () => void }) {
+/** Memoised: the saved page draws again on every save, and a closed Dialog still draws its Modal. */
+export const DeleteNoteDialog = memo(function DeleteNoteDialog({ open, onCancel, onConfirm }: { readonly open: boolean; readonly onCancel: () => void; readonly onConfirm: () => void }) {
   const titleId = useId();
   return (
     <Dialog open={open} onClose={onCancel} aria-labelledby={titleId}>
@@ -15,4 +16,4 @@ export function DeleteNoteDialog({ open, onCancel, onConfirm }: { readonly open:
       </DialogActions>
     </Dialog>
   );
-}
+});

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useTabSelected } from '../../screen-kit/navigation/tabSelection';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
-import { useNotices, type NoticeHandle } from '../../screen-kit/notices/NoticeHost';
+import { useNotices, type NoticeHandle, type Notices } from '../../screen-kit/notices/NoticeHost';
 import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
 import { denseTypography, EmptyWidget, MUTED_MESSAGE_COLOUR, PackageImage } from '../../empty-state/EmptyWidget';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
@@ -33,6 +33,11 @@ function useStoreOwnership(): StoreOwnership | undefined {
 async function openDao() {
   return (await databaseBuilder(APP_DATABASE_NAME).build()).calculationNoteDao;
 }
+
+// The page draws again on every change the store tells of (each save made on the car tab);
+// made once, its title bar and the backup buttons, Material's styled parts, are left alone then.
+const TITLE_BAR = <TitleBar title="การคำนวณที่บันทึกไว้" />;
+const BACKUP_BUTTONS = <BackupButtons openDao={openDao} />;
 
 export function SavedCalculationsPage(props: ScreenProps) {
   const { observer, analytics } = props;
@@ -110,21 +115,17 @@ export function SavedCalculationsPage(props: ScreenProps) {
     }
   }
 
-  async function deleteNote(id: number): Promise<void> {
-    try {
-      // The list drops the note when the store tells of the deletion.
-      await (await openDao()).deleteCalculationNote(id);
-    } catch (error: unknown) {
-      console.warn('The calculation could not be deleted:', error);
-      notices.show('ลบไม่สำเร็จ กรุณาลองอีกครั้ง');
-    }
-  }
+  const cancelDelete = useCallback(() => setDeleting(undefined), []);
+  const confirmDelete = useCallback(() => {
+    if (deleting) runInBackground(deleteNote(deleting.id, notices), 'Deleting a calculation');
+    setDeleting(undefined);
+  }, [deleting, notices]);
 
   const actions = useStableActions({ onOpen, onTick, onShare, onDelete: setDeleting });
 
   return (
-    <ScreenLayout titleBar={<TitleBar title="การคำนวณที่บันทึกไว้" />} bodyRef={scrollRef}>
-      <BackupButtons openDao={openDao} />
+    <ScreenLayout titleBar={TITLE_BAR} bodyRef={scrollRef}>
+      {BACKUP_BUTTONS}
       {ownership === 'unavailable' && (
         <Alert severity="warning" sx={{ m: 1 }}>
           เบราว์เซอร์นี้เก็บการคำนวณไว้ในเครื่องไม่ได้ (เช่น ในโหมดไม่ระบุตัวตน)
@@ -146,16 +147,19 @@ export function SavedCalculationsPage(props: ScreenProps) {
       ) : (
         <SavedNotesList notes={notes} ticked={compareList} more={next !== undefined} onNearEnd={onNearEnd} scrollRef={scrollRef} {...actions} />
       )}
-      <DeleteNoteDialog
-        open={deleting !== undefined}
-        onCancel={() => setDeleting(undefined)}
-        onConfirm={() => {
-          if (deleting) runInBackground(deleteNote(deleting.id), 'Deleting a calculation');
-          setDeleting(undefined);
-        }}
-      />
+      <DeleteNoteDialog open={deleting !== undefined} onCancel={cancelDelete} onConfirm={confirmDelete} />
     </ScreenLayout>
   );
+}
+
+async function deleteNote(id: number, notices: Notices): Promise<void> {
+  try {
+    // The list drops the note when the store tells of the deletion.
+    await (await openDao()).deleteCalculationNote(id);
+  } catch (error: unknown) {
+    console.warn('The calculation could not be deleted:', error);
+    notices.show('ลบไม่สำเร็จ กรุณาลองอีกครั้ง');
+  }
 }
 
 /**

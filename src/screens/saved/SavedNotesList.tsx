@@ -49,6 +49,20 @@ const CardStyles = memo(function CardStyles() {
   return <GlobalStyles styles={listRules} />;
 });
 
+/**
+ * Scrolls the list to its top when the tab is shown after a save made elsewhere. Its own
+ * component with props that never change, so the passive effects the tab's hook runs on every
+ * render are not run on every render of the scrolling list.
+ */
+const TopOnShow = memo(function TopOnShow({ pending, scrollRef }: { readonly pending: RefObject<boolean>; readonly scrollRef: RefObject<HTMLElement | null> }) {
+  useTabSelected(() => {
+    if (!pending.current) return;
+    pending.current = false;
+    scrollRef.current?.scrollTo({ top: 0 });
+  });
+  return null;
+});
+
 interface Shown {
   readonly index: number;
   /** Where the row starts in the scrolling body. */
@@ -162,6 +176,13 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
       return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
     },
     overscan: OVERSCAN,
+    // The browser says when a scroll ends; otherwise every scroll event clears and sets a timer
+    // to guess it, in the same task as the frame it delays.
+    useScrollendEvent: true,
+    // Drawn in a task of its own after the scroll event, not inside it: React then takes the
+    // scroll events of one frame as one render, and the frame the scroll event belongs to is not
+    // held up by it. The overscan covers the one frame by which the new cards come later.
+    useFlushSync: false,
     gap: CARD_GAP_PX,
     scrollMargin,
     initialRect: HIDDEN_RECT,
@@ -210,15 +231,13 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
     if (listRef.current?.closest('section[aria-hidden="true"]')) toTopOnShow.current = true;
     else scrollRef.current?.scrollTo({ top: 0 });
   }, [newestId, newestTime, scrollRef]);
-  useTabSelected(() => {
-    if (!toTopOnShow.current) return;
-    toTopOnShow.current = false;
-    scrollRef.current?.scrollTo({ top: 0 });
-  });
 
   const items = virtualizer.getVirtualItems();
   const lastDrawn = items.at(-1)?.index ?? -1;
-  useEffect(() => {
+  // A layout effect, as every effect the list runs while it scrolls: a passive one, in any
+  // render that brings a card in, cost a task of its own scheduled from the scroll event's
+  // render. Asking for the next page only posts to the store's worker.
+  useLayoutEffect(() => {
     if (more && lastDrawn >= notes.length - READ_AHEAD) onNearEnd();
   }, [more, lastDrawn, notes.length, onNearEnd]);
 
@@ -245,6 +264,7 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
   return (
     <>
       <CardStyles />
+      <TopOnShow pending={toTopOnShow} scrollRef={scrollRef} />
       <ul ref={listRef} className="saved-notes" aria-label="การคำนวณที่บันทึกไว้" style={{ height: virtualizer.getTotalSize() + BANNER_BAND_PX }}>
         {drawing.map(({ row, content }) => (
           <Row
