@@ -30,7 +30,7 @@ export class ShownTab {
 
   /** The user tapped the tab: it is shown, and its page hears of the tap. */
   tap(index: number): void {
-    if (index < 0 || index >= this.tapCounts.length) throw new RangeError(`Invalid tab ${index}`);
+    if (!Number.isInteger(index) || index < 0 || index >= this.tapCounts.length) throw new RangeError(`Invalid tab ${index}`);
     this.shown = index;
     this.tapCounts = this.tapCounts.map((count, tab) => (tab === index ? count + 1 : count));
     for (const listener of this.listeners) listener(index);
@@ -61,7 +61,7 @@ export const HIDDEN_LAYER: CSSProperties = { ...SHOWN_LAYER, opacity: 0, visibil
 /** Shows or hides a tab's layer as its first render would have drawn it (`SHOWN_LAYER`, `HIDDEN_LAYER`). */
 export function showLayer(layer: HTMLElement, shown: boolean): void {
   // Out of sight, touch and assistive technology alike.
-  layer.inert = !shown;
+  layer.toggleAttribute('inert', !shown);
   layer.setAttribute('aria-hidden', String(!shown));
   for (const [property, value] of HIDDEN_ONLY) {
     if (shown) layer.style.removeProperty(property);
