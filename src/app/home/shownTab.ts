@@ -11,7 +11,8 @@ import type { CSSProperties } from 'react';
  */
 export class ShownTab {
   private shown: number;
-  private tapCounts: readonly number[];
+  // Each layer reads its own count, so the counts can change in place.
+  private readonly tapCounts: number[];
   private readonly listeners = new Set<(index: number) => void>();
 
   constructor(first: number, tabs: number) {
@@ -30,18 +31,17 @@ export class ShownTab {
 
   /** The user tapped the tab: it is shown, and its page hears of the tap. */
   tap(index: number): void {
-    if (!Number.isInteger(index) || index < 0 || index >= this.tapCounts.length) throw new RangeError(`Invalid tab ${index}`);
+    // Not a whole number from 0 to the last tab: no such element.
+    if (!(index in this.tapCounts)) throw new RangeError(`Invalid tab ${index}`);
     this.shown = index;
-    this.tapCounts = this.tapCounts.map((count, tab) => (tab === index ? count + 1 : count));
+    this.tapCounts[index] = this.taps(index) + 1;
     for (const listener of this.listeners) listener(index);
   }
 
   /** Calls `listener` with the shown tab on every tap until unsubscribed. */
   readonly subscribe = (listener: (index: number) => void): (() => void) => {
     this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return () => this.listeners.delete(listener);
   };
 }
 
