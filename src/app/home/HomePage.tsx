@@ -1,9 +1,10 @@
-import { memo, useEffect, useMemo, useState, type ComponentType, type CSSProperties, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type CSSProperties, type ReactElement } from 'react';
 import { BANNER_320X50 } from '../../platform/ads';
 import type { Analytics } from '../../platform/analytics';
 import { CarCalculatorPage } from '../../screens/car/CarCalculatorPage';
 import type { AnalyticsRouteObserver, PageRoute } from '../../screen-kit/navigation/routeObserver';
 import { BannerSlot } from '../../screen-kit/screen/BannerSlot';
+import type { BannerState } from '../../screen-kit/screen/useBannerAd';
 import { PageRouteContext } from '../../screen-kit/screen/context';
 import { useBannerAd } from '../../screen-kit/screen/useBannerAd';
 import type { ScreenProps } from '../../screen-kit/screen/useScreen';
@@ -12,6 +13,7 @@ import { HOME_TABS, homeTab } from './homeTabs';
 import { TabSelectionContext } from '../../screen-kit/navigation/tabSelection';
 import type { TabPageLoader } from './laterTabs';
 import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
+import { HIDDEN_LAYER, SHOWN_LAYER, ShownTab, showLayer } from './shownTab';
 import { TabBar, type TabBarTab } from './TabBar';
 import { TAB_ICON_PATHS } from './tabIcons';
 import { useTabPages } from './tabPages';
@@ -38,21 +40,13 @@ interface TabLayerProps {
   /** Undefined while its code is on its way: the layer is there, empty. */
   readonly screen: ComponentType<ScreenProps> | undefined;
   readonly index: number;
-  readonly visible: boolean;
-  readonly taps: number;
+  readonly shownTab: ShownTab;
   readonly analytics: Analytics;
   readonly observer: AnalyticsRouteObserver;
 }
 
-// The shell's boxes are plain elements with style objects made once: a tap on a tab draws the
-// home again, and with Material's boxes emotion serialised and hashed every box's styles
-// (and inserted new rules for the two layers that changed) before the tapped page could show.
-// Shown, a layer takes the defaults back: opaque, visible, touchable, its content laid out.
-const SHOWN_LAYER: CSSProperties = { position: 'absolute', inset: 0 };
-// A hidden page keeps its state and its DOM, but the browser skips its style, layout and
-// paint: at start four of the five pages are hidden, and laying them out only delayed the
-// first one.
-const HIDDEN_LAYER: CSSProperties = { ...SHOWN_LAYER, opacity: 0, visibility: 'hidden', pointerEvents: 'none', contentVisibility: 'hidden' };
+// The shell's boxes are plain elements with style objects made once: with Material's boxes
+// emotion serialised and hashed every box's styles whenever the home was drawn again.
 const SHELL: CSSProperties = {
   height: '100dvh',
   display: 'flex',
@@ -65,13 +59,29 @@ const SHELL: CSSProperties = {
 const MAIN: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, backgroundColor: appTheme.palette.background.default };
 const BANNER_BAND: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' };
 
-/** Memoised so that a tab switch only flips visibility; the page inside keeps its state. */
-const TabLayer = memo(function TabLayer({ screen, index, visible, taps, analytics, observer }: TabLayerProps) {
-  // The same element each time, so that showing or hiding the layer does not draw the page
-  // again; a re-tap still reaches it through the selection context.
+/**
+ * Memoised, and shown or hidden by ShownTab rather than by a render: a tab switch leaves the
+ * page inside alone. Only a tap on its own tab renders it, for the page to hear of the tap.
+ */
+const TabLayer = memo(function TabLayer({ screen, index, shownTab, analytics, observer }: TabLayerProps) {
+  const [shownFirst] = useState(() => shownTab.index === index);
+  const layer = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    let shownNow = shownFirst;
+    return shownTab.subscribe((shown) => {
+      if ((shown === index) === shownNow || !layer.current) return;
+      shownNow = shown === index;
+      showLayer(layer.current, shownNow);
+    });
+  }, [shownTab, index, shownFirst]);
+  const tapsOf = () => shownTab.taps(index);
+  // The prerender and the hydration read the same store: 0 taps, the first tab shown.
+  const taps = useSyncExternalStore(shownTab.subscribe, tapsOf, tapsOf);
+  // The same element each time, so that a new tap count alone does not draw the page again;
+  // it reaches the page through the selection context.
   const page = useMemo(() => (screen ? tabPage(screen, index, analytics, observer) : null), [screen, index, analytics, observer]);
   return (
-    <section id={`home-tab-panel-${index}`} aria-label={homeTab(index).label} aria-hidden={!visible} inert={!visible} style={visible ? SHOWN_LAYER : HIDDEN_LAYER}>
+    <section ref={layer} id={`home-tab-panel-${index}`} aria-label={homeTab(index).label} aria-hidden={!shownFirst} inert={!shownFirst} style={shownFirst ? SHOWN_LAYER : HIDDEN_LAYER}>
       <PageRouteContext value={TAB_ROUTES[index]}>
         <TabSelectionContext value={taps}>
           {page}
@@ -81,45 +91,48 @@ const TabLayer = memo(function TabLayer({ screen, index, visible, taps, analytic
   );
 });
 
+/** The shell's banner, drawn again only when a tap moves between a tab that shows it and one that does not. */
+const ShellBanner = memo(function ShellBanner({ banner, shownTab }: { readonly banner: BannerState | undefined; readonly shownTab: ShownTab }) {
+  const shows = () => homeTab(shownTab.index).showsShellBanner;
+  const visible = useSyncExternalStore(shownTab.subscribe, shows, shows);
+  return <BannerSlot banner={banner} visible={visible} placeholderHeight={200} />;
+});
+
 export function HomePage({ analytics, observer, laterTabs }: HomePageProps) {
   const banner = useBannerAd({ size: BANNER_320X50, request: { extras: { suppress_test_label: '1' } } });
-  const [selectedTabIndex, setSelectedTabIndex] = useState(0);
-  const [taps, setTaps] = useState<readonly number[]>(() => HOME_TABS.map(() => 0));
+  const [shownTab] = useState(() => new ShownTab(0, HOME_TABS.length));
+  // Only for which page to make next. Set in a transition, after the tap has shown its layer:
+  // the home's render is the work of React's first update of every hook in it, and a tapped
+  // page waits for nothing of it. A tapped page whose code is here is made in the tap itself.
+  const [selectedTabIndex, setSelectedTabIndex] = useState(shownTab.index);
   // Fetched all at once as the first tab is drawn, since on a slow network the round trips
   // would add up; evaluated one at a time as useTabPages imports them. Before its effects.
   useEffect(preloadLaterTabs, []);
   // The first tab is drawn and takes input before anything else is made; see useTabPages.
   const { pages, makeOnTap } = useTabPages(CarCalculatorPage, laterTabs, selectedTabIndex);
 
-  const tabLayer = (index: number) => (
-    <TabLayer
-      key={homeTab(index).screenName}
-      screen={pages[index]}
-      index={index}
-      visible={index === selectedTabIndex}
-      taps={taps[index] ?? 0}
-      analytics={analytics}
-      observer={observer}
-    />
+  const onTabTapped = useCallback(
+    (index: number) => {
+      shownTab.tap(index);
+      makeOnTap(index);
+      startTransition(() => setSelectedTabIndex(index));
+    },
+    [shownTab, makeOnTap],
   );
-
-  function onTabTapped(index: number): void {
-    makeOnTap(index);
-    setSelectedTabIndex(index);
-    setTaps((counts) => counts.map((count, tab) => (tab === index ? count + 1 : count)));
-  }
 
   return (
     <div style={SHELL}>
       <main style={MAIN}>
         <UpdatePrompt>
-          {HOME_TABS.map((_tab, index) => tabLayer(index))}
+          {HOME_TABS.map((tab, index) => (
+            <TabLayer key={tab.screenName} screen={pages[index]} index={index} shownTab={shownTab} analytics={analytics} observer={observer} />
+          ))}
         </UpdatePrompt>
         <div style={BANNER_BAND}>
-          <BannerSlot banner={banner} visible={homeTab(selectedTabIndex).showsShellBanner} placeholderHeight={200} />
+          <ShellBanner banner={banner} shownTab={shownTab} />
         </div>
       </main>
-      <TabBar label="เมนูหลัก" tabs={TAB_BAR_TABS} selected={selectedTabIndex} onTap={onTabTapped} />
+      <TabBar label="เมนูหลัก" tabs={TAB_BAR_TABS} shownTab={shownTab} onTap={onTabTapped} />
     </div>
   );
 }

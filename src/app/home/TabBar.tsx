@@ -1,5 +1,6 @@
-import { memo, type CSSProperties, type ReactElement } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { appTheme, UNSELECTED_TAB_COLOUR } from '../theme';
+import type { ShownTab } from './shownTab';
 
 /**
  * The bottom bar: Material's bottom navigation with its labels always shown, as a `<nav>` of
@@ -11,6 +12,10 @@ import { appTheme, UNSELECTED_TAB_COLOUR } from '../theme';
  * task. The colour changes at once: its fade sent transition events through React's root
  * listener for each of the two buttons, three tasks after a tap while the tapped page was
  * being made.
+ *
+ * The mark of the tab on view (its colour and `aria-current`) is not drawn by React after the
+ * first render: the bar writes it itself when the shown tab changes, so that a tap renders
+ * nothing of the bar (see ShownTab).
  */
 const BAR: CSSProperties = {
   display: 'flex',
@@ -40,7 +45,8 @@ const BUTTON: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
   appearance: 'none',
 };
-const SELECTED_BUTTON: CSSProperties = { ...BUTTON, color: appTheme.palette.primary.main };
+const SELECTED_COLOUR = appTheme.palette.primary.main;
+const SELECTED_BUTTON: CSSProperties = { ...BUTTON, color: SELECTED_COLOUR };
 const LABEL: CSSProperties = { fontFamily: appTheme.typography.fontFamily, fontSize: 12 };
 
 export interface TabBarTab {
@@ -53,20 +59,40 @@ export interface TabBarTab {
 export interface TabBarProps {
   readonly label: string;
   readonly tabs: readonly TabBarTab[];
-  readonly selected: number;
+  readonly shownTab: ShownTab;
   readonly onTap: (index: number) => void;
 }
 
-export const TabBar = memo(function TabBar({ label, tabs, selected, onTap }: TabBarProps) {
+function markShown(button: HTMLButtonElement, shown: boolean): void {
+  if (shown) button.setAttribute('aria-current', 'page');
+  else button.removeAttribute('aria-current');
+  button.style.color = shown ? SELECTED_COLOUR : UNSELECTED_TAB_COLOUR;
+}
+
+export const TabBar = memo(function TabBar({ label, tabs, shownTab, onTap }: TabBarProps) {
+  const [first] = useState(() => shownTab.index);
+  const bar = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    let marked = first;
+    return shownTab.subscribe((shown) => {
+      const buttons = bar.current?.children;
+      if (shown === marked || !buttons) return;
+      for (const index of [marked, shown]) {
+        const button = buttons[index];
+        if (button instanceof HTMLButtonElement) markShown(button, index === shown);
+      }
+      marked = shown;
+    });
+  }, [shownTab, first]);
   return (
-    <nav aria-label={label} style={BAR}>
+    <nav ref={bar} aria-label={label} style={BAR}>
       {tabs.map((tab, index) => (
         <button
           key={tab.controls}
           type="button"
           aria-controls={tab.controls}
-          aria-current={index === selected ? 'page' : undefined}
-          style={index === selected ? SELECTED_BUTTON : BUTTON}
+          aria-current={index === first ? 'page' : undefined}
+          style={index === first ? SELECTED_BUTTON : BUTTON}
           onClick={() => onTap(index)}
         >
           {tab.icon}

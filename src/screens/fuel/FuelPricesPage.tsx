@@ -7,7 +7,7 @@ import type { Analytics } from '../../platform/analytics';
 import { runInBackground } from '../../platform/background';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { fuelNotice, type Notice } from './fuelNotice';
-import { FuelPriceRow } from './FuelPriceRow';
+import { FUEL_LIST_RULES, FuelPriceRow } from './FuelPriceRow';
 import { FuelPricesTitleBar } from './FuelPricesTitleBar';
 import { useFuelPrices } from './useFuelPrices';
 
@@ -40,25 +40,25 @@ function useNoticeCodeAhead(): void {
   }, []);
 }
 
-// Keeps the last row clear of the shell's banner.
-const BANNER_BAND = 60;
-const LIST_PAGE: CSSProperties = { backgroundColor: '#FFFFFF', paddingBottom: BANNER_BAND };
-const LIST: CSSProperties = { listStyle: 'none', margin: 0, padding: 0 };
-
 function sendGasPriceViewAnalyticsEvent(analytics: Analytics, name: string): void {
   runInBackground(analytics.logEvent('gas_price_view_event', { gas_name: name }), 'Fuel price view event');
 }
 
 function GasPriceList({ prices, headingId, onRowTap }: { readonly prices: readonly GasPriceModel[]; readonly headingId: string; readonly onRowTap: (product: string) => void }) {
   return (
-    <div style={LIST_PAGE}>
-      <ul aria-labelledby={headingId} style={LIST}>
+    <>
+      {/* React puts the sheet in the document's head once, however many lists are drawn. */}
+      <style href="pemrova-fuel-list" precedence="default">
+        {FUEL_LIST_RULES}
+      </style>
+      {/* Its padding keeps the last row clear of the shell's banner. */}
+      <ul aria-labelledby={headingId} className="fuel-list">
         {prices.map((price, index) => (
           // The service may list a product twice; its place in the list tells the rows apart.
           <FuelPriceRow key={index} price={price} onTap={onRowTap} />
         ))}
       </ul>
-    </div>
+    </>
   );
 }
 

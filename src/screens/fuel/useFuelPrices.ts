@@ -43,7 +43,8 @@ export function useFuelPrices(source: GasPriceSource): FuelPricesView & { readon
     const answer = source.take().then(
       (prices) => {
         asking.current = false;
-        setState({ phase: 'ready', prices, fresh: true, failure: undefined });
+        // The answer the page opened with: the same state, so no second render of the list.
+        setState((before) => (before.phase === 'ready' && before.fresh && before.prices === prices ? before : { phase: 'ready', prices, fresh: true, failure: undefined }));
       },
       (error: unknown) => {
         asking.current = false;
@@ -55,9 +56,19 @@ export function useFuelPrices(source: GasPriceSource): FuelPricesView & { readon
     runInBackground(answer, 'Fuel price fetch');
   }, [source]);
 
-  // A layout effect, so that a new request leaves as the page is made, not after the next
-  // paint and every tab's effects.
-  useLayoutEffect(ask, [ask]);
+  // A new request leaves as the page is made (a layout effect), not after the next paint and
+  // every tab's effects. An answer that had arrived before the page was made is on screen
+  // from its first render, and is only taken up, and kept on the device, after that paint:
+  // keeping it was a write of the whole list to storage in the task that drew it.
+  const openedWithAnswer = useRef(state.phase === 'ready');
+  useLayoutEffect(() => {
+    if (!openedWithAnswer.current) ask();
+  }, [ask]);
+  useEffect(() => {
+    if (!openedWithAnswer.current) return;
+    openedWithAnswer.current = false;
+    ask();
+  }, [ask]);
 
   // Back online after a failed try: ask again without waiting for a tap. A request still
   // waiting for the connection goes by itself.
