@@ -1,5 +1,3 @@
-import { nextTask } from '../idle';
-
 /**
  * The built files of the later tabs' code (the chunks that `laterTabs.ts` imports, and theirs),
  * written in by the build in place of this marker (`scripts/chunkFiles.ts`). Without a build
@@ -18,25 +16,13 @@ export function laterTabFiles(): readonly string[] {
 /**
  * Fetches and compiles the later tabs' modules without evaluating them: an `import()`
  * evaluates its chunk as soon as it has arrived, a `modulepreload` only keeps it ready for the
- * `import()` to come. One link a task: each one's insertion starts its fetch there and then,
- * and all of them in the task after the first tab's commit made one long task of their own
- * (at 4x CPU over 100 ms, with the first screen's reports). Tasks, not idle time, so that the
- * last request still leaves within milliseconds of the first. Returns how to stop before the rest.
+ * `import()` to come.
  */
-export function preloadLaterTabs(): () => void {
-  const files = laterTabFiles();
-  let stopped = false;
-  void (async () => {
-    for (const file of files) {
-      await nextTask();
-      if (stopped) return;
-      const link = document.createElement('link');
-      link.rel = 'modulepreload';
-      link.href = file;
-      document.head.append(link);
-    }
-  })();
-  return () => {
-    stopped = true;
-  };
+export function preloadLaterTabs(): void {
+  for (const file of laterTabFiles()) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.append(link);
+  }
 }
