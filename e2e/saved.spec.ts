@@ -14,6 +14,22 @@ test.describe('saving and the saved list', () => {
     await expect(saved.emptyPanel).toBeVisible();
     await expect(saved.region.getByText('กรอกข้อมูลในแท็บรถยนต์ แล้วกด “บันทึกการคำนวณค่างวด”', { exact: true })).toBeVisible();
     await expect(saved.entries).toHaveCount(0);
+    // Drawn as designed: the disc is 0.95 of a 390 px screen and turns, the picture bobs, the
+    // whole fades in, the message is in the title size the saved page asks for.
+    const drawn = await saved.emptyPanel.evaluate((message) => {
+      const panel = message.closest('div')?.parentElement?.parentElement;
+      const disc = panel?.querySelector('[aria-hidden="true"]');
+      const picture = panel?.querySelector('img');
+      const animation = (element: Element | null | undefined) => (element ? getComputedStyle(element).animationName !== 'none' : undefined);
+      return {
+        discWidth: disc ? getComputedStyle(disc).width : undefined,
+        disc: animation(disc),
+        picture: animation(picture),
+        panel: animation(panel),
+        messageSize: getComputedStyle(message).fontSize,
+      };
+    });
+    expect(drawn).toEqual({ discWidth: '370.5px', disc: true, picture: true, panel: true, messageSize: '14px' });
   });
 
   test('offers no save for an incomplete calculation, refuses an empty name, keeping the dialog open and sending nothing', async ({ home, page, analyticsCalls }) => {

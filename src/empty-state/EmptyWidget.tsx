@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
+import { useInsertionEffect } from 'react';
 import { CustomText } from './CustomText';
 import { circleDiameter } from './EmptyWidgetUtility';
 import { IMAGE_CYCLE_MS, imageKeyframes } from './imageAnimation';
@@ -29,37 +28,44 @@ const DISC_COLOUR = '#E2E5ED';
 // what CSS blur() takes.
 const PATCH_BLUR_PX = 30 * 0.57735 + 0.5;
 
-const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
-const turn = keyframes({ from: { transform: 'rotate(0turn)' }, to: { transform: 'rotate(1turn)' } });
-const bob = keyframes(imageKeyframes());
+// The panel's rules are one sheet, made and inserted once. As styled boxes, its first drawing
+// ran every rule through emotion's compiler, the bobbing picture's hundred keyframes among
+// them: most of the saved page's first commit on an empty store, at start.
+const PANEL_RULES = [
+  `@keyframes pemrova-empty-fade{from{opacity:0}to{opacity:1}}`,
+  `@keyframes pemrova-empty-turn{from{transform:rotate(0turn)}to{transform:rotate(1turn)}}`,
+  `@keyframes pemrova-empty-bob{${Object.entries(imageKeyframes())
+    .map(([at, { transform }]) => `${at}{transform:${transform}}`)
+    .join('')}}`,
+  '.pemrova-empty{width:100%;height:100%;display:flex;align-items:center;justify-content:center}',
+  `.pemrova-empty-square{position:relative;width:100%;max-height:100%;aspect-ratio:1/1;display:flex;align-items:center;justify-content:center;animation:pemrova-empty-fade ${FADE_IN_MS}ms linear both}`,
+  // Only white would lie outside the disc, on the white page: clipping it changes nothing
+  // that shows, and keeps the turning patch from widening the page.
+  `.pemrova-empty-disc{position:absolute;left:50%;top:50%;border-radius:50%;background-color:${DISC_COLOUR};overflow:hidden;will-change:transform;animation:pemrova-empty-turn ${TURN_MS}ms linear infinite}`,
+  `.pemrova-empty-patch{position:absolute;inset:5px;border-radius:50%;background-color:#FFFFFF;transform:translateX(20px);filter:blur(${PATCH_BLUR_PX}px)}`,
+  '.pemrova-empty-column{position:relative;width:calc(100% - 30px);height:100%;box-sizing:border-box;padding:10px;display:flex;flex-direction:column;justify-content:center}',
+  '.pemrova-empty-space{flex:1}',
+  '.pemrova-empty-frame{flex:3;min-height:0;box-sizing:border-box;padding:10px;display:flex;justify-content:center}',
+  `.pemrova-empty-picture{width:100%;height:100%;object-fit:contain;animation:pemrova-empty-bob ${IMAGE_CYCLE_MS}ms linear infinite}`,
+  '.pemrova-empty-text{padding-top:10px}',
+  '@media (prefers-reduced-motion: reduce){.pemrova-empty-square,.pemrova-empty-disc,.pemrova-empty-picture{animation:none}}',
+];
 
-const STILL = { '@media (prefers-reduced-motion: reduce)': { animation: 'none' } } as const;
+let panelSheet: HTMLStyleElement | undefined;
+function insertPanelSheet(): void {
+  if (panelSheet?.isConnected) return;
+  panelSheet = document.createElement('style');
+  panelSheet.dataset['pemrova'] = 'empty-panel';
+  panelSheet.textContent = PANEL_RULES.join('\n');
+  document.head.append(panelSheet);
+}
 
 /** The circle; its light patch travels round as it turns. */
 function ImageBackground({ diameter }: { readonly diameter: number }) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        left: '50%',
-        top: '50%',
-        width: diameter,
-        height: diameter,
-        ml: `${-diameter / 2}px`,
-        mt: `${-diameter / 2}px`,
-        borderRadius: '50%',
-        bgcolor: DISC_COLOUR,
-        // Only white would lie outside the disc, on the white page: clipping it changes
-        // nothing that shows, and keeps the turning patch from widening the page.
-        overflow: 'hidden',
-        willChange: 'transform',
-        animation: `${turn} ${TURN_MS}ms linear infinite`,
-        ...STILL,
-      }}
-    >
-      <Box sx={{ position: 'absolute', inset: '5px', borderRadius: '50%', bgcolor: '#FFFFFF', transform: 'translateX(20px)', filter: `blur(${PATCH_BLUR_PX}px)` }} />
-    </Box>
+    <div aria-hidden className="pemrova-empty-disc" style={{ width: diameter, height: diameter, marginLeft: -diameter / 2, marginTop: -diameter / 2 }}>
+      <div className="pemrova-empty-patch" />
+    </div>
   );
 }
 
@@ -69,52 +75,25 @@ function ImageBackground({ diameter }: { readonly diameter: number }) {
  * taller than wide it is a square as wide as the box, centred.
  */
 export function EmptyWidget({ packageImage, subtitle, subtitleTextStyle, hint }: EmptyWidgetProps) {
+  useInsertionEffect(insertPanelSheet, []);
   const screen = useScreenSize();
   const messageStyle = subtitleTextStyle ?? { ...denseTypography.bodyLarge, color: DEFAULT_MESSAGE_COLOUR };
   return (
-    <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Box
-        sx={{
-          position: 'relative',
-          width: '100%',
-          maxHeight: '100%',
-          aspectRatio: '1 / 1',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          animation: `${fadeIn} ${FADE_IN_MS}ms linear both`,
-          ...STILL,
-        }}
-      >
+    <div className="pemrova-empty">
+      <div className="pemrova-empty-square">
         <ImageBackground diameter={circleDiameter(screen)} />
-        <Box
-          sx={{
-            position: 'relative',
-            width: 'calc(100% - 30px)',
-            height: '100%',
-            boxSizing: 'border-box',
-            p: '10px',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'center',
-          }}
-        >
-          <Box sx={{ flex: 1 }} />
-          <Box sx={{ flex: 3, minHeight: 0, boxSizing: 'border-box', p: '10px', display: 'flex', justifyContent: 'center' }}>
-            <Box
-              component="img"
-              src={encode(packageImage)}
-              alt=""
-              sx={{ width: '100%', height: '100%', objectFit: 'contain', animation: `${bob} ${IMAGE_CYCLE_MS}ms linear infinite`, ...STILL }}
-            />
-          </Box>
-          <Box sx={{ pt: '10px' }}>
+        <div className="pemrova-empty-column">
+          <div className="pemrova-empty-space" />
+          <div className="pemrova-empty-frame">
+            <img className="pemrova-empty-picture" src={encode(packageImage)} alt="" />
+          </div>
+          <div className="pemrova-empty-text">
             <CustomText message={subtitle} style={messageStyle} screenWidth={screen.width} />
             <CustomText message={hint} style={{ ...denseTypography.bodyMedium, color: HINT_COLOUR }} screenWidth={screen.width} />
-          </Box>
-          <Box sx={{ flex: 1 }} />
-        </Box>
-      </Box>
-    </Box>
+          </div>
+          <div className="pemrova-empty-space" />
+        </div>
+      </div>
+    </div>
   );
 }

@@ -50,12 +50,21 @@ describe('GasPriceSource', () => {
     const storage: PriceStorage = { getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value) };
     const day: GasPrices = { ...DAY, prices: [new GasPriceModel('5/5/2024 5:00:00 AM', 'ดีเซล B7', '32.94')] };
     const answers = [() => Promise.resolve(day), () => Promise.reject(new Error('offline'))];
-    const source = new GasPriceSource(() => answers.shift()?.() ?? Promise.reject(new Error('asked too often')), new KeptGasPrices(() => storage));
+    const waiting: (() => void)[] = [];
+    const source = new GasPriceSource(
+      () => answers.shift()?.() ?? Promise.reject(new Error('asked too often')),
+      new KeptGasPrices(() => storage),
+      (run) => waiting.push(run),
+    );
     expect(source.lastKept()).toBeUndefined();
 
     await source.take();
+    // Not in the task that hands the answer to the page.
+    expect(source.lastKept()).toBeUndefined();
+    for (const run of waiting.splice(0)) run();
     expect(source.lastKept()).toEqual(day);
     await expect(source.take()).rejects.toThrow('offline');
+    expect(waiting).toEqual([]);
     expect(source.lastKept()).toEqual(day);
   });
 });

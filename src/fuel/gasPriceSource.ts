@@ -14,6 +14,9 @@ export class GasPriceSource {
   constructor(
     private readonly fetchPrices: () => Promise<GasPrices>,
     private readonly kept?: KeptGasPrices,
+    // The page takes the answer in its first commit, and the device's storage is opened on its
+    // first write: tens of milliseconds at 4x CPU that the list need not wait for, so a task later.
+    private readonly later: (run: () => void) => void = (run) => void setTimeout(run, 0),
   ) {}
 
   start(): void {
@@ -44,7 +47,8 @@ export class GasPriceSource {
     this.started = undefined;
     this.startedAnswer = undefined;
     return request.then((answer) => {
-      this.kept?.keep(answer);
+      const { kept } = this;
+      if (kept) this.later(() => kept.keep(answer));
       return answer;
     });
   }

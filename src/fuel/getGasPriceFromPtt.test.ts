@@ -78,6 +78,27 @@ describe('fetching the day’s prices', () => {
     await expect(run(xml(answer)).result).resolves.toMatchObject({ priceDateText: 'วันพุธที่ 15 พฤษภาคม พ.ศ. 2567' });
   });
 
+  it('reads a long list in short tasks: none holds the parse together with the arrival, nor more than a few products\' lines', async () => {
+    const products = Array.from({ length: 11 }, (_, index) => ({ product: `P${index}`, price: `${30 + index}.00` }));
+    const tasks: string[][] = [[]];
+    const { result } = run(xml(answerText(products)), {
+      log: (line) => tasks.at(-1)?.push(line),
+      between: async () => {
+        tasks.push([]);
+        await Promise.resolve();
+      },
+    });
+    await result;
+    const all = tasks.flat();
+    expect(all.filter((line) => line.startsWith('message: P'))).toEqual(products.map(({ product }) => `message: ${product}`));
+    expect(all.filter((line) => line.startsWith('data: '))).toEqual(
+      products.map(({ product, price }) => `data: ${JSON.stringify({ PRICE_DATE: '5/16/2024 5:00:00 AM', PRODUCT: product, PRICE: price })}`),
+    );
+    // The arrival's task ends with the raw answer's line; the parse and every product come after it.
+    expect(tasks[0]?.at(-1)).toMatch(/^xml response: /);
+    for (const task of tasks.slice(1)) expect(task.filter((line) => line.startsWith('message: P')).length).toBeLessThanOrEqual(4);
+  });
+
   it('reads the answer in the character set it names', async () => {
     // "ดีเซล" in windows-874, where Thai letters are U+0E00 + (byte - 0xA0).
     const thai = (text: string) => [...text].map((letter) => (letter.codePointAt(0) ?? 0) - 0x0e00 + 0xa0);

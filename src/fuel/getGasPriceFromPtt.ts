@@ -16,6 +16,8 @@ export interface GasPriceFetchOptions {
   readonly now?: () => Date;
   readonly log?: (line: string) => void;
   readonly timeoutMs?: number;
+  /** Ends a task: the answer is read in several short ones. By default the next task. */
+  readonly between?: () => Promise<void>;
 }
 
 // Longer than the server's own limit on the real service, so that its answer arrives first.
@@ -48,6 +50,7 @@ export async function getGasPriceFromPtt({
   now = () => new Date(),
   log = console.log,
   timeoutMs = TIMEOUT_MS,
+  between,
 }: GasPriceFetchOptions): Promise<GasPrices> {
   const date = requestDate(now());
   log(`current date: ${requestDateText(date)}`);
@@ -63,5 +66,5 @@ export async function getGasPriceFromPtt({
   if (answer.status < 200 || answer.status > 299) throw new OilPriceStatusError(answer.status);
 
   const { readOilPriceAnswer } = await reader;
-  return readOilPriceAnswer(text, log);
+  return readOilPriceAnswer(text, log, between);
 }
