@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { inTurn, nextTask } from './idle';
+import { nextTask } from '../platform/tasks';
+import { inTurn } from './idle';
 
 /** Settles every microtask chain in flight, however long, without letting a task run. */
 async function microtasksThen(seen: string[], count: number): Promise<void> {

@@ -1,3 +1,5 @@
+import { nextTask } from '../platform/tasks';
+
 /**
  * Runs `run` when the page next has nothing to do, or after `timeoutMs` at the latest, so that
  * a page kept busy by something else still gets it done. Returns how to call it off.
@@ -9,22 +11,6 @@ export function whenIdle(run: () => void, timeoutMs = 1000): () => void {
   }
   const handle = setTimeout(run, 0);
   return () => clearTimeout(handle);
-}
-
-/**
- * Resolves in a task of its own, after whatever the browser has queued: input, a frame, other
- * tasks. Start-up awaits it between its steps, so that no two of them make one long task.
- */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    // A message, not a timer: browsers hold nested zero-delay timers back by 4 ms or more.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
 }
 
 /**

@@ -20,7 +20,8 @@ function fixture() {
   const fetchPrices = vi.fn(() => new Promise<GasPrices>((resolve) => (answer = resolve)));
   const items = new Map<string, string>();
   const storage: PriceStorage = { getItem: (key) => items.get(key) ?? null, setItem: (key, value) => void items.set(key, value) };
-  const source = new GasPriceSource(fetchPrices, new KeptGasPrices(() => storage));
+  // The source's own deferral of the write is its test's; here the list is kept as soon as it is handed on.
+  const source = new GasPriceSource(fetchPrices, new KeptGasPrices(() => storage), (run) => run());
   const views: FuelPricesView[] = [];
   function Page() {
     views.push(useFuelPrices(source));
