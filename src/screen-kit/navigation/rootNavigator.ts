@@ -26,8 +26,9 @@ export function browserHistory(): HistoryPort {
 
 /**
  * Runs `write` once the frame after this task has been drawn (or after `latestMs`, should no
- * frame come, as in a hidden page; long enough that a slow first frame still comes first). The browser's `pushState` costs a few milliseconds of
- * the press that opens a page, about 7 ms on a phone four times slower than this machine.
+ * frame come, as in a hidden page; long enough that a slow first frame still comes first).
+ * The browser's `pushState` costs a few milliseconds of the press that opens a page, about
+ * 7 ms on a phone four times slower than this machine.
  */
 export function afterNextPaint(write: () => void, latestMs = 1000): void {
   let done = false;
