@@ -19,9 +19,13 @@ describe('the prerendered first screen', () => {
     classes.delete('css-0');
     expect(classes.size).toBeGreaterThan(10);
     for (const name of classes) expect(head).toContain(`.${name}{`);
-    // One static sheet of base styles and faces comes first; emotion's tags, after it, hold
-    // only the components' rules.
-    expect(head).toMatch(/^<style data-base-styles>[^<]*@font-face\{font-family:'Prompt'[^<]*<\/style><style data-emotion=/);
+    // Static sheets come first, the base styles with the faces, then the true-cost rows' rules
+    // under the class names the markup uses; emotion's tags, after them, hold only the
+    // components' rules.
+    expect(head).toMatch(
+      /^<style data-base-styles>[^<]*@font-face\{font-family:'Prompt'[^<]*<\/style><style data-true-cost-sheet>[^<]*\.true-cost-figure\{[^<]*<\/style><style data-emotion=/,
+    );
+    expect(html).toContain('class="true-cost-figure"');
     expect(head.slice(head.indexOf('</style>'))).not.toContain('@font-face');
   });
 });

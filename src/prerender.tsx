@@ -4,11 +4,14 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import { App, createAppState } from './app/App';
 import { baseStyleTag } from './app/baseStyles';
+import { appTheme } from './app/theme';
 import { setDefaultLocale } from './format/locale';
 import { createAds } from './platform/ads';
 import { createConsoleAnalytics } from './platform/analytics/consoleAnalytics';
 import { readSettings } from './platform/settings';
 import type { HistoryPort } from './screen-kit/navigation/rootNavigator';
+import { sheetTag } from './screen-kit/screen/sheet';
+import { trueCostSheet } from './screens/schedule/TrueCostRows';
 
 /** The first screen as the build writes it into index.html (scripts/prerender.ts). */
 export interface PrerenderedScreen {
@@ -43,5 +46,5 @@ export function prerender(): PrerenderedScreen {
     </CacheProvider>,
   );
   const chunks = emotionServer.extractCriticalToChunks(html);
-  return { html: chunks.html, head: baseStyleTag() + emotionServer.constructStyleTagsFromChunks(chunks) };
+  return { html: chunks.html, head: baseStyleTag() + sheetTag(trueCostSheet(appTheme)) + emotionServer.constructStyleTagsFromChunks(chunks) };
 }

@@ -14,7 +14,7 @@ import { FIRST_SCREEN_INTERACTIVE_MARK } from './firstScreen';
 import { inTurn } from './idle';
 import { HomePage } from './home/HomePage';
 import { laterTabLoaders } from './home/laterTabs';
-import { afterNextPaint, browserHistory, RootNavigator, type HistoryPort, type RootEntry } from '../screen-kit/navigation/rootNavigator';
+import { browserHistory, RootNavigator, type HistoryPort, type RootEntry } from '../screen-kit/navigation/rootNavigator';
 import { AnalyticsRouteObserver } from '../screen-kit/navigation/routeObserver';
 import { NoticeHost } from '../screen-kit/notices/NoticeHost';
 import { AdsContext, GasPriceSourceContext, PageRouteContext } from '../screen-kit/screen/context';
@@ -63,9 +63,7 @@ export function createAppState(
   const link = calculationLinkStart({ pathname: address.pathname, search: address.search });
   // The navigator's observer reports its pages as screen views. Screens subscribe to a second
   // one, attached to no navigator, so that no page is reported twice.
-  // A pushed page's history entry is written once the page has been drawn, so that the press
-  // that opens it does not wait for the browser's pushState.
-  const navigator = new RootNavigator<RootPage>(history, [new AnalyticsRouteObserver(analytics)], afterNextPaint);
+  const navigator = new RootNavigator<RootPage>(history, [new AnalyticsRouteObserver(analytics)]);
   const screenObserver = new AnalyticsRouteObserver(analytics);
   const laterTabs = laterTabLoaders(settings);
   navigator.start({

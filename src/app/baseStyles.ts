@@ -1,3 +1,4 @@
+import { ensureSheet, sheetTag, type Sheet } from '../screen-kit/screen/sheet';
 import { promptFontFaces } from './fonts';
 import { appTheme } from './theme';
 
@@ -31,11 +32,12 @@ export function baseStyleSheet(): string {
   ].join('');
 }
 
-const SHEET_ATTRIBUTE = 'data-base-styles';
+/** The sheet, which the prerender writes into the page's head before emotion's style tags. */
+export const BASE_SHEET: Sheet = { attribute: 'data-base-styles', rules: baseStyleSheet };
 
-/** The sheet as the prerender writes it into the page's head, before emotion's style tags. */
+/** The sheet as the prerender writes it into the page's head. */
 export function baseStyleTag(): string {
-  return `<style ${SHEET_ATTRIBUTE}>${baseStyleSheet()}</style>`;
+  return sheetTag(BASE_SHEET);
 }
 
 /**
@@ -44,9 +46,5 @@ export function baseStyleTag(): string {
  * where both set the same property with the same weight, as they did over the global styles.
  */
 export function ensureBaseStyles(document: Document): void {
-  if (document.head.querySelector(`style[${SHEET_ATTRIBUTE}]`)) return;
-  const sheet = document.createElement('style');
-  sheet.setAttribute(SHEET_ATTRIBUTE, '');
-  sheet.textContent = baseStyleSheet();
-  document.head.prepend(sheet);
+  ensureSheet(document, BASE_SHEET, 'start');
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createRecordingAnalytics } from '../../platform/analytics/recordingAnalytics';
-import { RootNavigator, type EntryWriting, type HistoryPort } from './rootNavigator';
+import { RootNavigator, type HistoryPort } from './rootNavigator';
 import { AnalyticsRouteObserver, type PageRoute, type RouteAware } from './routeObserver';
 
 /** An in-memory browser history: `go` moves the index and fires popstate, as browsers do. */
@@ -37,10 +37,10 @@ function fakeHistory() {
   return history;
 }
 
-function setUp(writeEntry?: EntryWriting) {
+function setUp() {
   const history = fakeHistory();
   const analytics = createRecordingAnalytics();
-  const navigator = new RootNavigator<string>(history, [new AnalyticsRouteObserver(analytics)], writeEntry);
+  const navigator = new RootNavigator<string>(history, [new AnalyticsRouteObserver(analytics)]);
   navigator.start({ route: { name: '/' }, path: '/', content: 'home' });
   const overlay = (content: string) => ({ route: { name: undefined }, path: `/${content}`, content });
   return { history, analytics, navigator, overlay };
@@ -90,59 +90,6 @@ describe('RootNavigator', () => {
     navigator.pop();
     expect(history.index).toBe(0);
     expect(navigator.entries).toHaveLength(1);
-  });
-});
-
-describe('RootNavigator writing each entry after the page is drawn', () => {
-  /** Entries are written when the test says the frame has been drawn. */
-  function setUpLater() {
-    const writes: (() => void)[] = [];
-    const drawn = (): void => {
-      for (const write of writes.splice(0)) write();
-    };
-    return { ...setUp((write) => writes.push(write)), drawn };
-  }
-
-  it('shows and reports the page at once, and adds its history entry once drawn', () => {
-    const { history, analytics, navigator, overlay, drawn } = setUpLater();
-    void navigator.push(overlay('schedule'));
-    expect(navigator.entries.map((entry) => entry.content)).toEqual(['home', 'schedule']);
-    expect(history.urls).toEqual(['/']);
-    expect(analytics.calls).toEqual([{ kind: 'screen_view', name: '/' }]);
-    drawn();
-    expect(history.urls).toEqual(['/', '/schedule']);
-    expect(history.state).toEqual({ pemrovaDepth: 1 });
-  });
-
-  it.each([
-    { name: 'the back arrow', close: (navigator: RootNavigator<string>) => navigator.pop('done'), result: 'done' },
-    { name: 'the browser Back', close: (_navigator: RootNavigator<string>, history: ReturnType<typeof fakeHistory>) => history.go(-1), result: undefined },
-  ])('closes a page whose entry is not written yet on $name, and never writes it', async ({ close, result }) => {
-    const { history, analytics, navigator, overlay, drawn } = setUpLater();
-    const closed = navigator.push(overlay('schedule'));
-    close(navigator, history);
-    await expect(closed).resolves.toBe(result);
-    expect(navigator.entries.map((entry) => entry.content)).toEqual(['home']);
-    expect(analytics.calls).toEqual([
-      { kind: 'screen_view', name: '/' },
-      { kind: 'screen_view', name: '/' },
-    ]);
-    drawn();
-    expect(history.urls).toEqual(['/']);
-    expect(history.index).toBe(0);
-  });
-
-  it('writes the page beneath first when a second opens before the frame', async () => {
-    const { history, navigator, overlay, drawn } = setUpLater();
-    void navigator.push(overlay('compare'));
-    const share = navigator.push(overlay('share'));
-    expect(history.urls).toEqual(['/', '/compare']);
-    drawn();
-    expect(history.urls).toEqual(['/', '/compare', '/share']);
-    navigator.pop();
-    await expect(share).resolves.toBeUndefined();
-    expect(navigator.entries.map((entry) => entry.content)).toEqual(['home', 'compare']);
-    expect(history.index).toBe(1);
   });
 });
 

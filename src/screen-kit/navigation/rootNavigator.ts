@@ -24,37 +24,6 @@ export function browserHistory(): HistoryPort {
   };
 }
 
-/**
- * Runs `write` once the frame after this task has been drawn (or after `latestMs`, should no
- * frame come, as in a hidden page; long enough that a slow first frame still comes first).
- * The browser's `pushState` costs a few milliseconds of the press that opens a page, about
- * 7 ms on a phone four times slower than this machine.
- */
-export function afterNextPaint(write: () => void, latestMs = 1000): void {
-  let done = false;
-  const once = (): void => {
-    if (done) return;
-    done = true;
-    write();
-  };
-  const timer = setTimeout(once, latestMs);
-  if (typeof requestAnimationFrame !== 'function') return;
-  requestAnimationFrame(() => {
-    // A message posted in a frame's callback arrives once that frame has been drawn.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      clearTimeout(timer);
-      once();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
-/** When a pushed page's history entry is written: at once, or later (as with `afterNextPaint`). */
-export type EntryWriting = (write: () => void) => void;
-
-const AT_ONCE: EntryWriting = (write) => write();
-
 export interface RootEntry<Content> {
   readonly route: PageRoute;
   readonly path: string;
@@ -85,13 +54,10 @@ export class RootNavigator<Content> {
   private nextKey = 0;
   private pendingResult: unknown;
   private stopListening: (() => void) | undefined;
-  /** The top page's history entry, while it is still to be written. */
-  private unwritten: { readonly key: number; readonly write: () => void } | undefined;
 
   constructor(
     private readonly history: HistoryPort,
     private readonly observers: readonly NavigatorObserver[],
-    private readonly writeEntry: EntryWriting = AT_ONCE,
   ) {}
 
   start(home: RootEntry<Content>): void {
@@ -109,33 +75,17 @@ export class RootNavigator<Content> {
   /** Opens a page above the others; resolves with what it hands back when it closes. */
   push<Result>(entry: RootEntry<Content>): Promise<Result | undefined> {
     const previous = this.stack.at(-1);
-    // The page beneath gets its entry first, so the entries stay in the stack's order.
-    this.unwritten?.write();
     return new Promise((resolve) => {
-      const key = this.nextKey++;
-      this.stack = [...this.stack, { ...entry, key, settle: resolve as (result: unknown) => void }];
-      const state = { pemrovaDepth: this.stack.length - 1 };
-      const write = (): void => {
-        if (this.unwritten?.key !== key) return;
-        this.unwritten = undefined;
-        this.history.pushState(state, entry.path);
-      };
-      this.unwritten = { key, write };
+      this.stack = [...this.stack, { ...entry, key: this.nextKey++, settle: resolve as (result: unknown) => void }];
+      this.history.pushState({ pemrovaDepth: this.stack.length - 1 }, entry.path);
       for (const observer of this.observers) observer.didPush(entry.route, previous?.route);
       this.emit();
-      this.writeEntry(write);
     });
   }
 
   /** Closes the top page through the history, so Back and this stay one mechanism. */
   pop(result?: unknown): void {
     if (this.stack.length <= 1) return;
-    if (this.unwritten) {
-      // Its entry is not in the history yet, so stepping back would leave the page beneath.
-      this.unwritten = undefined;
-      this.closeDownTo(this.stack.length - 2, result);
-      return;
-    }
     this.pendingResult = result;
     this.history.go(-1);
   }
@@ -160,13 +110,6 @@ export class RootNavigator<Content> {
     }
     const result = this.pendingResult;
     this.pendingResult = undefined;
-    // A Back before the top page's entry was written: the entry the browser left was the one
-    // beneath, so no entry is written for a page that is about to close.
-    this.unwritten = undefined;
-    this.closeDownTo(depth, result);
-  }
-
-  private closeDownTo(depth: number, result: unknown): void {
     let changed = false;
     while (this.stack.length - 1 > depth) {
       const closed = this.stack[this.stack.length - 1];

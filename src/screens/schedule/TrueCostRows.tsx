@@ -1,45 +1,38 @@
-import GlobalStyles from '@mui/material/GlobalStyles';
-import type { Theme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { memo, useCallback, useEffect, useId, useInsertionEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import type { Contract } from '../../loan/contract';
 import { PlainButton } from '../../screen-kit/controls/PlainButton';
 import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
+import { ensureSheet, type Sheet } from '../../screen-kit/screen/sheet';
 import { preloadScheduleWhenIdle, useOpenSchedule } from './useOpenSchedule';
 import { trueCostFigures } from './trueCostFigures';
 
 const INCOMPLETE = '—';
 
 /**
- * The rows' looks, as rules under class names in one sheet put in the page once. The
- * calculators draw these rows again on every keystroke that changes the terms, and in the
- * keystrokes that make or break a calculation also the button: a styled element serialises and
- * hashes its styles on every render, so the rows are plain elements with these class names.
+ * The rows' looks, as rules under class names in one sheet put in the page once (the prerender
+ * writes it into the page's head). The calculators draw these rows again on every keystroke
+ * that changes the terms, and in the keystrokes that make or break a calculation also the
+ * button: a styled element serialises and hashes its styles on every render.
  */
-const trueCostRules = (theme: Theme) => ({
-  '.true-cost': { marginTop: theme.spacing(2), display: 'grid', rowGap: theme.spacing(1) },
-  '.true-cost-effective': {
-    display: 'flex',
-    flexWrap: 'wrap',
-    alignItems: 'baseline',
-    justifyContent: 'space-between',
-    columnGap: theme.spacing(1),
-  },
-  '.true-cost-label': { margin: 0, fontSize: 16, fontWeight: 500 },
-  '.true-cost-figure': { fontSize: 18, fontWeight: 500 },
-  '.true-cost-cap': {
-    display: 'flex',
-    alignItems: 'flex-start',
-    gap: theme.spacing(0.5),
-    fontSize: 15,
-    color: theme.palette.text.primary,
-    '&[data-over="true"]': { color: theme.palette.error.main },
-  },
-  '.true-cost-cap-icon': { marginTop: 2 },
-  '.true-cost-centred': { textAlign: 'center' },
-});
-const TrueCostStyles = memo(function TrueCostStyles() {
-  return <GlobalStyles styles={trueCostRules} />;
-});
+export function trueCostSheet(theme: Theme): Sheet {
+  const { palette } = theme;
+  return {
+    attribute: 'data-true-cost-sheet',
+    rules: () =>
+      [
+        '.true-cost{margin-top:16px;display:grid;row-gap:8px}',
+        '.true-cost-effective{display:flex;flex-wrap:wrap;align-items:baseline;justify-content:space-between;column-gap:8px}',
+        '.true-cost-label{margin:0;font-size:16px;font-weight:500}',
+        '.true-cost-figure{font-size:18px;font-weight:500}',
+        `.true-cost-cap{display:flex;align-items:flex-start;gap:4px;font-size:15px;color:${palette.text.primary}}`,
+        `.true-cost-cap[data-over="true"]{color:${palette.error.main}}`,
+        '.true-cost-cap-icon{margin-top:2px}',
+        '.true-cost-centred{text-align:center}',
+      ].join(''),
+  };
+}
+
 // Material's warning-amber icon.
 const WARNING_AMBER = ['M12 5.99 19.53 19H4.47zM12 2 1 21h22z', 'M13 16h-2v2h2zm0-6h-2v5h2z'];
 // Inline rather than `sx`: the button is drawn again whenever it is enabled or disabled, and
@@ -61,6 +54,12 @@ export interface TrueCostRowsProps {
  */
 export const TrueCostRows = memo(function TrueCostRows({ contract, schedulePath, calculationName }: TrueCostRowsProps) {
   const id = useId();
+  const theme = useTheme();
+  // The built page has the sheet from its prerender, whichever screen it opens on; only the dev
+  // server's page needs it added. Kept out of the build, its text is not in the first screen's script.
+  useInsertionEffect(() => {
+    if (import.meta.env.DEV) ensureSheet(document, trueCostSheet(theme));
+  }, [theme]);
   const { kind, financedAmount, interestPercent, months, monthlyPayment } = contract ?? {};
   // Keyed on the terms, not the object: a keystroke that leaves the terms alone keeps them.
   const stable = useMemo(
@@ -88,7 +87,6 @@ export const TrueCostRows = memo(function TrueCostRows({ contract, schedulePath,
 
   return (
     <div className="true-cost">
-      <TrueCostStyles />
       <div className="true-cost-effective">
         <span className="true-cost-label" id={`${id}-effective`}>
           อัตราดอกเบี้ยที่แท้จริงต่อปี

@@ -1,6 +1,5 @@
 import type { Theme } from '@mui/material/styles';
-
-const SHEET_ATTRIBUTE = 'data-schedule-sheet';
+import { ensureSheet } from '../../screen-kit/screen/sheet';
 
 /**
  * The schedule screen's looks as one sheet, under the screen's class names. Opening the screen
@@ -42,9 +41,5 @@ export function scheduleRules(theme: Theme): string {
 
 /** Puts the sheet into `document` unless it is there already. */
 export function insertScheduleSheet(document: Document, theme: Theme): void {
-  if (document.head.querySelector(`style[${SHEET_ATTRIBUTE}]`)) return;
-  const sheet = document.createElement('style');
-  sheet.setAttribute(SHEET_ATTRIBUTE, '');
-  sheet.textContent = scheduleRules(theme);
-  document.head.append(sheet);
+  ensureSheet(document, { attribute: 'data-schedule-sheet', rules: () => scheduleRules(theme) });
 }
