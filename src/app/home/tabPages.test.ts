@@ -4,12 +4,13 @@ import type { ScreenProps } from '../../screen-kit/screen/useScreen';
 import { nextCodeToAsk, nextPageToMake, type PageCode } from './tabPages';
 
 const page: ComponentType<ScreenProps> = () => null;
-// One letter a tab: m made, c code here, w code on its way, f code failed to arrive.
-function tabs(states: string): { made: boolean[]; code: PageCode[] } {
+// One letter a tab: m made, c code here, w code on its way, f code failed to arrive, n not asked for yet.
+function tabs(states: string): { asked: boolean[]; code: PageCode[]; made: boolean[] } {
   const list = [...states];
   return {
+    asked: list.map((state) => state !== 'n'),
+    code: list.map((state) => (state === 'w' || state === 'n' ? undefined : state === 'f' ? null : page)),
     made: list.map((state) => state === 'm'),
-    code: list.map((state) => (state === 'w' ? undefined : state === 'f' ? null : page)),
   };
 }
 
@@ -29,16 +30,6 @@ describe('the next tab page to make', () => {
   });
 });
 
-// One letter a tab: m made, c code here, w code on its way, f code failed to arrive, n not asked for yet.
-function asking(states: string): { asked: boolean[]; code: PageCode[]; made: boolean[] } {
-  const list = [...states];
-  return {
-    asked: list.map((state) => state !== 'n'),
-    code: list.map((state) => (state === 'w' || state === 'n' ? undefined : state === 'f' ? null : page)),
-    made: list.map((state) => state === 'm'),
-  };
-}
-
 describe('the next tab code to import', () => {
   it.each([
     { name: 'the second tab first, in idle time, at an untouched start', states: 'mnnnn', selected: 0, next: { index: 1, urgent: false } },
@@ -51,7 +42,7 @@ describe('the next tab code to import', () => {
     { name: 'the tab on view, not again, when its code failed to arrive', states: 'mmmnf', selected: 4, next: { index: 3, urgent: false } },
     { name: 'none once every tab has been asked for', states: 'mmfmm', selected: 2, next: undefined },
   ])('$name', ({ states, selected, next }) => {
-    const { asked, code, made } = asking(states);
+    const { asked, code, made } = tabs(states);
     expect(nextCodeToAsk(asked, code, made, selected)).toEqual(next);
   });
 });
