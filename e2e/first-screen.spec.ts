@@ -35,3 +35,25 @@ test('the script takes over the prerendered screen in place, and it takes input'
   await car.fill({ price: '1000000', down: '200000', rate: '2.5', term: '60' });
   await car.expectResults({ [CarCalculatorPage.INSTALMENT]: '15,000 บาท/เดือน' });
 });
+
+test('the prerendered screen is laid out once the first screen’s faces have loaded, not before', async ({ home, page }) => {
+  // What the faces were when the page let its root be laid out: a wait that ended at once (a
+  // script run before the faces' sheet sees an empty font set) would find them unloaded.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const root = document.documentElement;
+      if (!root.classList.contains('fonts-pending') && !('facesAtShow' in window)) {
+        const faces = [...document.fonts].filter((face) => face.family.replace(/'|"/g, '') === 'Prompt' && face.weight !== '700');
+        Object.assign(window, { facesAtShow: faces.map((face) => `${face.weight} ${face.status}`) });
+      }
+    }).observe(document, { attributes: true, attributeFilter: ['class'], subtree: true });
+  });
+  await home.open();
+  await expect(home.tabPage(TAB_LABELS[0]).getByRole('heading', { name: 'คำนวณค่างวดรถยนต์' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { facesAtShow?: string[] }).facesAtShow?.sort())).toEqual([
+    '400 loaded',
+    '400 loaded',
+    '500 loaded',
+    '500 loaded',
+  ]);
+});

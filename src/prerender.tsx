@@ -4,6 +4,7 @@ import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import { App, createAppState } from './app/App';
 import { baseStyleTag } from './app/baseStyles';
+import { fontWaitTags } from './app/fonts';
 import { appTheme } from './app/theme';
 import { setDefaultLocale } from './format/locale';
 import { createAds } from './platform/ads';
@@ -31,7 +32,7 @@ function freshHistory(): HistoryPort {
  * services (none started, no report sent), the car calculator on view and the other tabs
  * empty. Emotion's styles are gathered under the key the browser's default cache uses, which
  * then takes them over instead of inserting them again. The base styles and the fonts' faces
- * go first, as one static sheet.
+ * go first, as one static sheet; the wait for those faces last.
  */
 export function prerender(): PrerenderedScreen {
   setDefaultLocale('th');
@@ -46,5 +47,8 @@ export function prerender(): PrerenderedScreen {
     </CacheProvider>,
   );
   const chunks = emotionServer.extractCriticalToChunks(html);
-  return { html: chunks.html, head: baseStyleTag() + sheetTag(trueCostSheet(appTheme)) + emotionServer.constructStyleTagsFromChunks(chunks) };
+  return {
+    html: chunks.html,
+    head: baseStyleTag() + sheetTag(trueCostSheet(appTheme)) + emotionServer.constructStyleTagsFromChunks(chunks) + fontWaitTags(),
+  };
 }

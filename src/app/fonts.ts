@@ -30,3 +30,27 @@ export function promptFontFaces(): string {
     )
     .join('');
 }
+
+/** The weights the first screen is set in; index.html preloads their files. */
+export const FIRST_SCREEN_WEIGHTS = [400, 500] as const;
+
+/** How long the root waits for its faces at most: Chromium's block period for "block". */
+export const FONT_WAIT_MS = 3000;
+
+/**
+ * A classic script, and its rule, that keep the prerendered root out of layout until the first
+ * screen's faces have loaded. Laid out while they were still on their way, the root's text
+ * fields cost one task of 100–150 ms (about 15 ms with the faces in) on a machine without a
+ * Thai system font, and it blocked the main thread just as the faces' own responses came in;
+ * its text could not be seen before they had loaded anyway ("block"). The script goes after
+ * the sheet with the faces: before it, the page's font set is still empty and the wait ends at
+ * once. A page without a font set, or without scripts, is laid out as it is parsed.
+ */
+export function fontWaitTags(): string {
+  const loads = FIRST_SCREEN_WEIGHTS.map((weight) => `f.load('${weight} 16px Prompt','\\u0e010')`).join(',');
+  return (
+    '<style>.fonts-pending #root{display:none}</style>' +
+    `<script>(function(){var d=document.documentElement,f=document.fonts;if(!f||!f.load)return;d.classList.add('fonts-pending');` +
+    `var show=function(){d.classList.remove('fonts-pending')};Promise.all([${loads}]).then(show,show);setTimeout(show,${FONT_WAIT_MS})})()</script>`
+  );
+}
