@@ -51,7 +51,7 @@ const LinkText = styled('input')(({ theme }) => ({
   lineHeight: '1.4375em',
   outline: 0,
 }));
-const BUTTON_SX = { minHeight: 44 } as const;
+const BUTTON_STYLE = { minHeight: 44 } as const;
 
 /** "คัดลอกลิงก์": the calculation as a link on this app's address, and the system share sheet where there is one. */
 export const CopyLinkButton = memo(function CopyLinkButton({ inputs, name = '' }: CopyLinkButtonProps) {
@@ -102,11 +102,11 @@ export const CopyLinkButton = memo(function CopyLinkButton({ inputs, name = '' }
 
   return (
     <Actions>
-      <PlainButton variant="outlined" sx={BUTTON_SX} onClick={() => runInBackground(copy(), 'Copying the link')}>
+      <PlainButton variant="outlined" style={BUTTON_STYLE} onClick={() => runInBackground(copy(), 'Copying the link')}>
         คัดลอกลิงก์
       </PlainButton>
       {canShare && (
-        <PlainButton variant="outlined" sx={BUTTON_SX} onClick={() => runInBackground(share(), 'Sharing the link')}>
+        <PlainButton variant="outlined" style={BUTTON_STYLE} onClick={() => runInBackground(share(), 'Sharing the link')}>
           แชร์ลิงก์
         </PlainButton>
       )}

@@ -2,7 +2,8 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ANNOUNCE_AFTER_PAUSE_MS } from './announce/pauseAnnouncer';
-import { InstalmentBlock } from './CalculatorRows';
+import { CalculatorRow, InstalmentBlock } from './CalculatorRows';
+import type { FieldMessage } from './inputMessages';
 import { testRoot } from '../../screen-kit/testing/testRoot';
 
 const LABEL = 'อัตราการผ่อนชำระต่อเดือน (รวมภาษีแล้ว)';
@@ -50,5 +51,36 @@ describe('InstalmentBlock', () => {
     expect(dom.container.querySelector('output')?.textContent).toBe('—');
     expect(dom.container.textContent).toContain('กรอกราคา เพื่อคำนวณค่างวด');
     expect(politeRegions()[0]?.textContent).toBe('');
+    // And the why goes as soon as there is a figure.
+    show('1 บาท/เดือน');
+    expect(dom.container.textContent).not.toContain('กรอกราคา');
+    expect([...dom.container.querySelectorAll('p')].filter((element) => !element.hidden).map((element) => element.textContent)).toEqual([LABEL]);
+  });
+});
+
+describe('CalculatorRow', () => {
+  const row = (message: FieldMessage | undefined) =>
+    act(() =>
+      dom.root.render(
+        <CalculatorRow labelId="price" label="ราคา" message={message}>
+          <input aria-labelledby="price" />
+        </CalculatorRow>,
+      ),
+    );
+  const shown = () => [...dom.container.querySelectorAll('p')].filter((element) => !element.hidden).map((element) => [element.id, element.dataset['tone'], element.textContent]);
+
+  it('says its message under the row, and takes it away again on the same element', () => {
+    row(undefined);
+    const element = dom.container.querySelector('p');
+    expect(shown()).toEqual([]);
+    row({ tone: 'error', text: 'ราคาต้องมากกว่าเงินดาวน์' });
+    expect(shown()).toEqual([['price-message', 'error', 'ราคาต้องมากกว่าเงินดาวน์']]);
+    row({ tone: 'warning', text: 'อัตรานี้ดูเหมือนต่อเดือน' });
+    expect(shown()).toEqual([['price-message', 'warning', 'อัตรานี้ดูเหมือนต่อเดือน']]);
+    row(undefined);
+    // Hidden and empty: neither shown nor read out, with no stale text left in it.
+    expect(shown()).toEqual([]);
+    expect(dom.container.querySelector('p')).toBe(element);
+    expect(element?.textContent).toBe('');
   });
 });

@@ -1,12 +1,10 @@
-import { styled, useTheme } from '@mui/material/styles';
-import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useAnnouncementAfterPause } from './announce/useAnnouncement';
+import { useCalculatorSheet } from './calculatorSheet';
 import type { FieldMessage } from './inputMessages';
 
-// What a keystroke draws again (the row of the field typed in, the rows of the results it
-// changes) is plain elements with style objects made once: a styled element serialises and
-// hashes its styles on every render, and adds two components to the tree. The parts that never
-// change while typing (labels, units, gaps) stay styled and memoised.
+// Plain elements: the row boxes with style objects made once, the rest under the calculator
+// sheet's classes (./calculatorSheet.ts).
 const ROW_STYLE: CSSProperties = {
   display: 'flex',
   flexWrap: 'wrap',
@@ -15,15 +13,6 @@ const ROW_STYLE: CSSProperties = {
   rowGap: 4,
   minHeight: 48,
 };
-
-const Label = styled('span')({
-  fontSize: 16,
-  fontWeight: 500,
-  // A label keeps a readable width; when the row is too narrow for it and its fields, the
-  // fields go to the next line instead of squeezing either.
-  flex: '1 1 8em',
-  minWidth: 0,
-});
 
 const CONTROLS_STYLE: CSSProperties = {
   display: 'flex',
@@ -35,15 +24,6 @@ const CONTROLS_STYLE: CSSProperties = {
   marginLeft: 'auto',
   maxWidth: '100%',
 };
-
-const MessageText = styled('p')(({ theme }) => ({
-  flexBasis: '100%',
-  margin: 0,
-  fontSize: 14,
-  textAlign: 'right',
-  '&[data-tone="error"]': { color: theme.palette.error.main },
-  '&[data-tone="warning"]': { color: theme.palette.warning.dark },
-}));
 
 export interface CalculatorRowProps {
   readonly labelId: string;
@@ -58,36 +38,40 @@ export function messageId(labelId: string): string {
   return `${labelId}-message`;
 }
 
-// The label and the units never change while a row is typed in: memoised, a keystroke skips
-// their styled parts, which emotion would otherwise serialise again on every render.
+// The label never changes while a row is typed in.
 const RowLabel = memo(function RowLabel({ id, text }: { readonly id: string; readonly text: string }) {
-  return <Label id={id}>{text}</Label>;
+  return (
+    <span className="calculator-label" id={id}>
+      {text}
+    </span>
+  );
 });
 
-// The same message stays while its field is typed in (a price still below the down payment).
-const RowMessage = memo(function RowMessage({ id, tone, text }: { readonly id: string; readonly tone: FieldMessage['tone']; readonly text: string }) {
+// The message's element stays in the row, hidden while there is nothing to say: a keystroke
+// that brings a message or takes it away (a price passing the down payment) then changes an
+// attribute and a text instead of making or removing an element.
+const RowMessage = memo(function RowMessage({ id, message }: { readonly id: string; readonly message: FieldMessage | undefined }) {
   return (
-    <MessageText id={id} data-tone={tone}>
-      {text}
-    </MessageText>
+    <p className="calculator-message" id={id} data-tone={message?.tone} hidden={message === undefined}>
+      {message?.text}
+    </p>
   );
 });
 
 /** A label on the left, its field or result with units on the right, and a message under both. */
 export function CalculatorRow({ labelId, label, children, message }: CalculatorRowProps) {
+  useCalculatorSheet();
   return (
     <div style={ROW_STYLE}>
       <RowLabel id={labelId} text={label} />
       <div style={CONTROLS_STYLE}>{children}</div>
-      {message && <RowMessage id={messageId(labelId)} tone={message.tone} text={message.text} />}
+      <RowMessage id={messageId(labelId)} message={message} />
     </div>
   );
 }
 
-const UnitText = styled('span')({ fontSize: 16, fontWeight: 500, flexShrink: 0 });
-
 export const Unit = memo(function Unit({ children }: { readonly children: ReactNode }) {
-  return <UnitText>{children}</UnitText>;
+  return <span className="calculator-unit">{children}</span>;
 });
 
 const OUTPUT_STYLE: CSSProperties = { fontSize: 22, fontWeight: 500, textAlign: 'right', minWidth: 0, overflowWrap: 'anywhere' };
@@ -109,9 +93,12 @@ export const Result = memo(function Result({ labelledBy, children }: { readonly 
 });
 
 const INSTALMENT_STYLE: CSSProperties = { textAlign: 'center', marginTop: 24 };
-const InstalmentLabelText = styled('p')({ fontSize: 16, fontWeight: 500, margin: '0 0 8px' });
 const InstalmentLabel = memo(function InstalmentLabel({ id, text }: { readonly id: string; readonly text: string }) {
-  return <InstalmentLabelText id={id}>{text}</InstalmentLabelText>;
+  return (
+    <p className="calculator-instalment-label" id={id}>
+      {text}
+    </p>
+  );
 });
 const VISUALLY_HIDDEN_STYLE: CSSProperties = {
   position: 'absolute',
@@ -133,16 +120,19 @@ export interface InstalmentBlockProps {
 
 /** The instalment: its label line centred above the large figure, told to screen readers once typing pauses. */
 export const InstalmentBlock = memo(function InstalmentBlock({ labelId, label, amountText, waitingFor }: InstalmentBlockProps) {
+  useCalculatorSheet();
   const announcement = useAnnouncementAfterPause(amountText === undefined ? undefined : `${label} ${amountText}`);
-  const secondary = useTheme().palette.text.secondary;
-  const waitingStyle = useMemo<CSSProperties>(() => ({ fontSize: 14, margin: '8px 0 0', color: secondary }), [secondary]);
+  // Kept in the block and hidden while there is a figure, as a row's message is.
+  const waiting = amountText === undefined ? waitingFor : undefined;
   return (
     <div style={INSTALMENT_STYLE}>
       <InstalmentLabel id={labelId} text={label} />
       <output style={LARGE_OUTPUT_STYLE} aria-labelledby={labelId} aria-live="off">
         {amountText ?? NO_RESULT}
       </output>
-      {amountText === undefined && waitingFor !== undefined && <p style={waitingStyle}>{waitingFor}</p>}
+      <p className="calculator-waiting" hidden={waiting === undefined}>
+        {waiting}
+      </p>
       <span style={VISUALLY_HIDDEN_STYLE} aria-live="polite" aria-atomic="true">
         {announcement}
       </span>
@@ -150,8 +140,7 @@ export const InstalmentBlock = memo(function InstalmentBlock({ labelId, label, a
   );
 });
 
-const GapBox = styled('div')({ height: 8 });
-
 export const Gap = memo(function Gap() {
-  return <GapBox />;
+  useCalculatorSheet();
+  return <div className="calculator-gap" />;
 });

@@ -1,36 +1,41 @@
 import { useTheme, type Theme } from '@mui/material/styles';
 import { memo, useCallback, useEffect, useId, useInsertionEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import type { Contract } from '../../loan/contract';
-import { PlainButton } from '../../screen-kit/controls/PlainButton';
+import { PlainButton, plainButtonRules } from '../../screen-kit/controls/PlainButton';
 import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
 import { ensureSheet, type Sheet } from '../../screen-kit/screen/sheet';
+import { calculatorRules } from '../common/calculatorSheet';
 import { preloadScheduleWhenIdle, useOpenSchedule } from './useOpenSchedule';
 import { trueCostFigures } from './trueCostFigures';
 
 const INCOMPLETE = '—';
 
 /**
- * The rows' looks, as rules under class names in one sheet put in the page once (the prerender
- * writes it into the page's head). The calculators draw these rows again on every keystroke
- * that changes the terms, and in the keystrokes that make or break a calculation also the
- * button: a styled element serialises and hashes its styles on every render.
+ * The rows' looks, as rules under class names in one sheet put in the page once. The
+ * calculators draw these rows again on every keystroke that changes the terms, and in the
+ * keystrokes that make or break a calculation also the button: a styled element serialises and
+ * hashes its styles on every render.
+ */
+function trueCostRules(theme: Theme): string {
+  const { palette } = theme;
+  return [
+    '.true-cost{margin-top:16px;display:grid;row-gap:8px}',
+    '.true-cost-effective{display:flex;flex-wrap:wrap;align-items:baseline;justify-content:space-between;column-gap:8px}',
+    '.true-cost-label{margin:0;font-size:16px;font-weight:500}',
+    '.true-cost-figure{font-size:18px;font-weight:500}',
+    `.true-cost-cap{display:flex;align-items:flex-start;gap:4px;font-size:15px;color:${palette.text.primary}}`,
+    `.true-cost-cap[data-over="true"]{color:${palette.error.main}}`,
+    '.true-cost-cap-icon{margin-top:2px}',
+    '.true-cost-centred{text-align:center}',
+  ].join('');
+}
+
+/**
+ * The sheet the prerender writes into the page's head for the calculator screens: their rows
+ * and fields, the plain buttons and these rows, whichever screen the page then opens on.
  */
 export function trueCostSheet(theme: Theme): Sheet {
-  const { palette } = theme;
-  return {
-    attribute: 'data-true-cost-sheet',
-    rules: () =>
-      [
-        '.true-cost{margin-top:16px;display:grid;row-gap:8px}',
-        '.true-cost-effective{display:flex;flex-wrap:wrap;align-items:baseline;justify-content:space-between;column-gap:8px}',
-        '.true-cost-label{margin:0;font-size:16px;font-weight:500}',
-        '.true-cost-figure{font-size:18px;font-weight:500}',
-        `.true-cost-cap{display:flex;align-items:flex-start;gap:4px;font-size:15px;color:${palette.text.primary}}`,
-        `.true-cost-cap[data-over="true"]{color:${palette.error.main}}`,
-        '.true-cost-cap-icon{margin-top:2px}',
-        '.true-cost-centred{text-align:center}',
-      ].join(''),
-  };
+  return { attribute: 'data-true-cost-sheet', rules: () => calculatorRules(theme) + plainButtonRules(theme) + trueCostRules(theme) };
 }
 
 // Material's warning-amber icon.

@@ -104,7 +104,9 @@ describe('opening the schedule', () => {
     press(24);
     const sheets = document.head.querySelectorAll('style[data-schedule-sheet]');
     expect(sheets).toHaveLength(1);
-    const selectors = [...(sheets[0] as HTMLStyleElement).textContent.matchAll(/\.([a-z-]+)/g)].map((match) => match[1]);
+    // Its fields are the calculators' own, styled from their sheet.
+    const rules = [...document.head.querySelectorAll('style[data-schedule-sheet], style[data-calculator-sheet]')].map((sheet) => sheet.textContent).join('');
+    const selectors = [...rules.matchAll(/\.([a-z-]+)/g)].map((match) => match[1]);
     const used = new Set([...document.querySelectorAll('main [class], [class^="schedule-"], [class^="schedule-"] [class]')].flatMap((element) => [...element.classList]));
     expect(used).toContain('schedule-planner');
     expect([...used].filter((name) => !name.startsWith('css-') && !selectors.includes(name))).toEqual([]);

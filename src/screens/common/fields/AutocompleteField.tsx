@@ -5,9 +5,6 @@ import { prefixSuggestions } from './prefixSuggestions';
 
 export const NO_ITEMS_FOUND = 'ไม่พบรายการที่ตรงกัน';
 
-// One object for every render, so the field's styles are not worked out again each time.
-const INPUT_SX = { color: 'text.secondary', '&::placeholder': { color: 'text.disabled', opacity: 1 } } as const;
-
 export interface AutocompleteFieldProps {
   readonly labelledBy: string;
   readonly value: string;
@@ -43,7 +40,7 @@ export function AutocompleteField({ labelledBy, value, options, onTextChange, on
       onTap={onTap}
       hint={hint}
       width={width}
-      inputSx={INPUT_SX}
+      inputClassName="plain-field-quiet"
     />
   );
 }

@@ -67,8 +67,8 @@ export interface ComboboxFieldProps {
   readonly onTap?: (() => void) | undefined;
   readonly hint: string;
   readonly width?: number | string | undefined;
-  /** Added to the field's own look. */
-  readonly inputSx?: Readonly<Record<string, string | number | Readonly<Record<string, string | number>>>> | undefined;
+  /** A class of the calculator sheet's added to the field's own look. */
+  readonly inputClassName?: string | undefined;
   /** The id of the message that says what is wrong with the value; the field is then marked invalid. */
   readonly errorId?: string | undefined;
 }
@@ -90,7 +90,7 @@ export function ComboboxField({
   onTap,
   hint,
   width = '100%',
-  inputSx,
+  inputClassName,
   errorId,
 }: ComboboxFieldProps) {
   const listId = useId();
@@ -174,7 +174,7 @@ export function ComboboxField({
         onKeyDown={onKeyDown}
         placeholder={hint}
         style={FULL_WIDTH}
-        {...(inputSx ? { sx: inputSx } : {})}
+        className={inputClassName}
         inputMode={input.inputMode}
         autoComplete="off"
         role="combobox"

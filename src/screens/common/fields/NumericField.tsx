@@ -1,5 +1,5 @@
-import { styled } from '@mui/material/styles';
-import { memo, useMemo, useState, type CSSProperties } from 'react';
+import { memo, useMemo, useState, type CSSProperties, type InputHTMLAttributes, type Ref } from 'react';
+import { useCalculatorSheet } from '../calculatorSheet';
 import { useNumericInput } from './useNumericInput';
 
 export interface NumericFieldProps {
@@ -20,35 +20,14 @@ export interface NumericFieldProps {
 }
 
 /**
- * The look of every entry field of the calculators and lookups, made once: a line under a
- * centred text, 44 px high so that a finger hits it. A bare `<input>`: the field typed into is
- * drawn again on every keystroke, and InputBase's wrapper, contexts and styled parts were most
- * of that work.
+ * Every entry field of the calculators and lookups: a bare `<input>` under the calculator
+ * sheet's `plain-field` rules. The field typed into is drawn again on every keystroke, and
+ * InputBase's wrapper, contexts and styled parts were most of that work.
  */
-export const PlainFieldInput = styled('input')(({ theme }) => ({
-  display: 'block',
-  boxSizing: 'content-box',
-  flexShrink: 0,
-  maxWidth: '100%',
-  minWidth: 0,
-  height: 24,
-  margin: 0,
-  padding: '10px 0',
-  border: 0,
-  borderBottom: `1px solid ${theme.palette.grey[400]}`,
-  borderRadius: 0,
-  background: 'none',
-  color: theme.palette.text.primary,
-  font: 'inherit',
-  fontSize: 16,
-  fontWeight: 500,
-  letterSpacing: 'inherit',
-  textAlign: 'center',
-  outline: 0,
-  '&::placeholder': { color: 'currentColor', opacity: theme.palette.mode === 'light' ? 0.42 : 0.5 },
-  '&:focus': { borderBottom: `2px solid ${theme.palette.primary.main}` },
-  '&[aria-invalid="true"]': { borderBottomColor: theme.palette.error.main },
-}));
+export function PlainFieldInput({ className, ...props }: InputHTMLAttributes<HTMLInputElement> & { readonly ref?: Ref<HTMLInputElement> }) {
+  useCalculatorSheet();
+  return <input className={className === undefined ? 'plain-field' : `plain-field ${className}`} {...props} />;
+}
 
 // The text typed into a field is laid out again three times a keystroke (the browser's own edit,
 // the regrouped text written back, the caret after the screen has drawn). Held to its given size

@@ -25,7 +25,7 @@ function useKeyboardInset(active: boolean): number {
   return inset;
 }
 
-const DONE_SX = { fontSize: 24, minHeight: 44, minWidth: 88, px: 2 } as const;
+const DONE_STYLE = { fontSize: 24, minHeight: 44, minWidth: 88, paddingLeft: 16, paddingRight: 16 } as const;
 
 const Bar = styled('div')(({ theme }) => ({
   position: 'fixed',
@@ -56,7 +56,7 @@ export function InputDoneView() {
         onClick={() => {
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
         }}
-        sx={DONE_SX}
+        style={DONE_STYLE}
       >
         เสร็จ
       </PlainButton>
