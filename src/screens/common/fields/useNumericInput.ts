@@ -1,6 +1,21 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent, type RefObject } from 'react';
+import { formatWholeBaht, formatWithSatang } from '../../../format/numberPatterns';
 import { applyNumericInputRules, applyWholeNumberInputRules } from '../../../input/numericInput';
 import { useDoneBarFocusHandlers } from '../keyboard/keyboardOverlay';
+
+let numberFormatsMade = false;
+
+/**
+ * Makes the results' two number formats, once. The first one the page makes loads the locale's
+ * number data, 10–40 ms of one task: in a field's focus rather than in the keystroke that first
+ * completes a calculation, which is the first to show a figure.
+ */
+function makeNumberFormats(): void {
+  if (numberFormatsMade) return;
+  numberFormatsMade = true;
+  formatWholeBaht(0);
+  formatWithSatang(0);
+}
 
 export interface NumericInputOptions {
   readonly value: string;
@@ -109,12 +124,22 @@ export function useNumericInput({ value, onChange, wholeNumber = false, ownEdits
   }, [applyRules, ownEdits]);
 
   const handleChange = useCallback((event: ChangeEvent<HTMLInputElement>) => applyRules(event.currentTarget), [applyRules]);
+  const focusHandlers = useMemo(
+    () => ({
+      onFocus: () => {
+        doneBarFocusHandlers.onFocus();
+        makeNumberFormats();
+      },
+      onBlur: doneBarFocusHandlers.onBlur,
+    }),
+    [doneBarFocusHandlers],
+  );
 
   return {
     ref,
     inputMode: wholeNumber ? 'numeric' : 'decimal',
     autoComplete: 'off',
     onChange: handleChange,
-    ...doneBarFocusHandlers,
+    ...focusHandlers,
   };
 }
