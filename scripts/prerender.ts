@@ -52,7 +52,22 @@ export function prerender({ entry }: PrerenderOptions): Plugin {
             root: config.root,
             mode: config.mode,
             logLevel: 'warn',
-            build: { ssr: entry, outDir: serverDir, emptyOutDir: true, sourcemap: false, minify: false, copyPublicDir: false, rolldownOptions: { output: { entryFileNames: 'prerender.mjs' } } },
+            build: {
+              ssr: entry,
+              outDir: serverDir,
+              emptyOutDir: true,
+              sourcemap: false,
+              minify: false,
+              copyPublicDir: false,
+              rolldownOptions: {
+                output: { entryFileNames: 'prerender.mjs' },
+                // The later tabs' pages are imported here as well as lazily by the app, which this
+                // one-module build reports for each of them; the app's own build is not affected.
+                onLog(level, log, report) {
+                  if (log.code !== 'INEFFECTIVE_DYNAMIC_IMPORT') report(level, log);
+                },
+              },
+            },
             // One self-contained module: Node then needs no say in how MUI's packages resolve.
             ssr: { noExternal: true },
           });

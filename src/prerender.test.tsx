@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { prerender } from './prerender';
+import { createAppState } from './app/App';
+import { createAds } from './platform/ads';
+import { createConsoleAnalytics } from './platform/analytics/consoleAnalytics';
+import { readSettings } from './platform/settings';
+import { laterTabsRules, prerender } from './prerender';
 
 describe('the prerendered first screen', () => {
   it('is the car calculator with its styles, and the other tabs empty', () => {
@@ -27,5 +31,33 @@ describe('the prerendered first screen', () => {
     );
     expect(html).toContain('class="true-cost-figure"');
     expect(head.slice(head.indexOf('</style>'))).not.toContain('@font-face');
+  });
+
+  it("carries the later tabs' own rules after the first screen's, in a tag emotion's cache takes over", () => {
+    const { html, head } = prerender();
+    const tags = [...head.matchAll(/<style data-emotion="css ([^"]*)">([^<]*)<\/style>/g)].map(([, names = '', rules = '']) => ({ names: names.split(' '), rules }));
+    expect(tags).toHaveLength(2);
+    const [firstScreen, laterTabs] = tags;
+    // Whose rules the first screen has already are not written twice.
+    expect(laterTabs?.names.filter((name) => firstScreen?.names.includes(name))).toEqual([]);
+    expect(laterTabs?.names.length).toBeGreaterThan(10);
+    for (const name of laterTabs?.names ?? []) {
+      expect(laterTabs?.rules).toContain(`.css-${name}{`);
+      // None of them is the first screen's markup's: they are for pages not drawn yet.
+      expect(html).not.toContain(`css-${name}`);
+    }
+    // The offline warning of the used-car page is drawn only offline: a state left to emotion.
+    expect(head).not.toContain('อุปกรณ์นี้ออฟไลน์อยู่');
+    expect(head).toMatch(/<style data-precedence="default" data-href="pemrova-fuel-list">[^<]*\.fuel-row\{/);
+  });
+
+  it('fails the build when a later page cannot be drawn, instead of leaving its rules out', () => {
+    const settings = readSettings(import.meta.env, 'http://127.0.0.1');
+    const history = { state: null, pushState: () => undefined, replaceState: () => undefined, go: () => undefined, onPopState: () => () => undefined };
+    const props = createAppState(settings, createConsoleAnalytics(() => undefined), createAds(settings), history);
+    const Broken = () => {
+      throw new Error('needs a browser');
+    };
+    expect(() => laterTabsRules(props, new Set(), [['the broken page', <Broken />]])).toThrow('the broken page failed to render at build time');
   });
 });

@@ -26,6 +26,9 @@ export const FUEL_LIST_RULES = `
 .fuel-product{font-size:16px}
 `;
 
+/** The name React knows the list's sheet by: a prerendered tag under it is taken as the sheet. */
+export const FUEL_LIST_SHEET = 'pemrova-fuel-list';
+
 /** One product: its picture at the start; its price and name at the end, at the bottom. */
 export const FuelPriceRow = memo(function FuelPriceRow({ price, onTap }: FuelPriceRowProps) {
   const picture = assetImageMapping(price.PRODUCT);

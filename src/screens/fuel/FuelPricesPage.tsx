@@ -7,7 +7,7 @@ import type { Analytics } from '../../platform/analytics';
 import { runInBackground } from '../../platform/background';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { fuelNotice, type Notice } from './fuelNotice';
-import { FUEL_LIST_RULES, FuelPriceRow } from './FuelPriceRow';
+import { FUEL_LIST_RULES, FUEL_LIST_SHEET, FuelPriceRow } from './FuelPriceRow';
 import { FuelPricesTitleBar } from './FuelPricesTitleBar';
 import { useFuelPrices } from './useFuelPrices';
 
@@ -47,8 +47,9 @@ function sendGasPriceViewAnalyticsEvent(analytics: Analytics, name: string): voi
 function GasPriceList({ prices, headingId, onRowTap }: { readonly prices: readonly GasPriceModel[]; readonly headingId: string; readonly onRowTap: (product: string) => void }) {
   return (
     <>
-      {/* React puts the sheet in the document's head once, however many lists are drawn. */}
-      <style href="pemrova-fuel-list" precedence="default">
+      {/* React puts the sheet in the document's head once, however many lists are drawn, and
+          takes the prerendered one, if the page has it, instead of writing its own. */}
+      <style href={FUEL_LIST_SHEET} precedence="default">
         {FUEL_LIST_RULES}
       </style>
       {/* Its padding keeps the last row clear of the shell's banner. */}

@@ -16,7 +16,8 @@ const BRAND_LOAD_WAIT_MS = 2000;
  */
 export function useUsedCarPriceSearch(analytics: Analytics) {
   const [state] = useState(() => new UsedCarPricePageState(catalogueClient(), analytics));
-  const view = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  // The same on the server: the build draws the page once to gather its rules.
+  const view = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
   useEffect(() => {
     const start = () => state.start(whenOnline);
     if (typeof requestIdleCallback !== 'function') {
