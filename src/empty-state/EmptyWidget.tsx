@@ -1,4 +1,4 @@
-import { useInsertionEffect } from 'react';
+import { useEffect, useInsertionEffect, useRef } from 'react';
 import { CustomText } from './CustomText';
 import { circleDiameter } from './EmptyWidgetUtility';
 import { IMAGE_CYCLE_MS, imageKeyframes } from './imageAnimation';
@@ -30,8 +30,9 @@ const PATCH_BLUR_PX = 30 * 0.57735 + 0.5;
 
 // The panel's rules are one sheet, made and inserted once. As styled boxes, its first drawing
 // ran every rule through emotion's compiler, the bobbing picture's hundred keyframes among
-// them: most of the saved page's first commit on an empty store, at start.
-const PANEL_RULES = [
+// them: most of the saved page's first commit on an empty store, at start. Made on first use,
+// not when the module is evaluated: a hundred keyframes are no work for the code's arrival.
+const panelRules = (): string[] => [
   `@keyframes pemrova-empty-fade{from{opacity:0}to{opacity:1}}`,
   `@keyframes pemrova-empty-turn{from{transform:rotate(0turn)}to{transform:rotate(1turn)}}`,
   `@keyframes pemrova-empty-bob{${Object.entries(imageKeyframes())
@@ -48,6 +49,7 @@ const PANEL_RULES = [
   '.pemrova-empty-frame{flex:3;min-height:0;box-sizing:border-box;padding:10px;display:flex;justify-content:center}',
   `.pemrova-empty-picture{width:100%;height:100%;object-fit:contain;animation:pemrova-empty-bob ${IMAGE_CYCLE_MS}ms linear infinite}`,
   '.pemrova-empty-text{padding-top:10px}',
+  '.pemrova-empty-message{margin:0;text-align:center;overflow:hidden}',
   '@media (prefers-reduced-motion: reduce){.pemrova-empty-square,.pemrova-empty-disc,.pemrova-empty-picture{animation:none}}',
 ];
 
@@ -56,7 +58,7 @@ function insertPanelSheet(): void {
   if (panelSheet?.isConnected) return;
   panelSheet = document.createElement('style');
   panelSheet.dataset['pemrova'] = 'empty-panel';
-  panelSheet.textContent = PANEL_RULES.join('\n');
+  panelSheet.textContent = panelRules().join('\n');
   document.head.append(panelSheet);
 }
 
@@ -67,6 +69,22 @@ function ImageBackground({ diameter }: { readonly diameter: number }) {
       <div className="pemrova-empty-patch" />
     </div>
   );
+}
+
+/**
+ * The picture is an SVG, which the browser makes a document of, parsed, styled and laid out
+ * as soon as the element gets its address: in the commit that draws the panel, that was
+ * about a third of the task. It is given the address a task later; it fades in with the panel.
+ */
+function Picture({ src }: { readonly src: string }) {
+  const picture = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (picture.current) picture.current.src = src;
+    });
+    return () => clearTimeout(timer);
+  }, [src]);
+  return <img ref={picture} className="pemrova-empty-picture" alt="" />;
 }
 
 /**
@@ -85,7 +103,7 @@ export function EmptyWidget({ packageImage, subtitle, subtitleTextStyle, hint }:
         <div className="pemrova-empty-column">
           <div className="pemrova-empty-space" />
           <div className="pemrova-empty-frame">
-            <img className="pemrova-empty-picture" src={encode(packageImage)} alt="" />
+            <Picture src={encode(packageImage)} />
           </div>
           <div className="pemrova-empty-text">
             <CustomText message={subtitle} style={messageStyle} screenWidth={screen.width} />
