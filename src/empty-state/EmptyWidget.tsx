@@ -1,8 +1,8 @@
-import { useEffect, useInsertionEffect, useRef } from 'react';
+import { useInsertionEffect } from 'react';
 import { CustomText } from './CustomText';
 import { circleDiameter } from './EmptyWidgetUtility';
 import { IMAGE_CYCLE_MS, imageKeyframes } from './imageAnimation';
-import { encode, type PackageImage } from './PackageImage';
+import { markup, type PackageImage } from './PackageImage';
 import { DEFAULT_MESSAGE_COLOUR, denseTypography, HINT_COLOUR, type TextStyle } from './textStyles';
 import { useScreenSize } from './useScreenSize';
 
@@ -47,7 +47,9 @@ const panelRules = (): string[] => [
   '.pemrova-empty-column{position:relative;width:calc(100% - 30px);height:100%;box-sizing:border-box;padding:10px;display:flex;flex-direction:column;justify-content:center}',
   '.pemrova-empty-space{flex:1}',
   '.pemrova-empty-frame{flex:3;min-height:0;box-sizing:border-box;padding:10px;display:flex;justify-content:center}',
-  `.pemrova-empty-picture{width:100%;height:100%;object-fit:contain;animation:pemrova-empty-bob ${IMAGE_CYCLE_MS}ms linear infinite}`,
+  `.pemrova-empty-picture{width:100%;height:100%;animation:pemrova-empty-bob ${IMAGE_CYCLE_MS}ms linear infinite}`,
+  // An SVG's view box is fitted inside its box, as an image's contain would fit it.
+  '.pemrova-empty-picture>svg{display:block;width:100%;height:100%}',
   '.pemrova-empty-text{padding-top:10px}',
   '.pemrova-empty-message{margin:0;text-align:center;overflow:hidden}',
   '@media (prefers-reduced-motion: reduce){.pemrova-empty-square,.pemrova-empty-disc,.pemrova-empty-picture{animation:none}}',
@@ -72,22 +74,6 @@ function ImageBackground({ diameter }: { readonly diameter: number }) {
 }
 
 /**
- * The picture is an SVG, which the browser makes a document of, parsed, styled and laid out
- * as soon as the element gets its address: in the commit that draws the panel, that was
- * about a third of the task. It is given the address a task later; it fades in with the panel.
- */
-function Picture({ src }: { readonly src: string }) {
-  const picture = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (picture.current) picture.current.src = src;
-    });
-    return () => clearTimeout(timer);
-  }, [src]);
-  return <img ref={picture} className="pemrova-empty-picture" alt="" />;
-}
-
-/**
  * A picture that bobs above a short message, in front of a pale turning circle, the whole
  * fading in: shown in place of a list with nothing in it. Give it a box to fill; in one
  * taller than wide it is a square as wide as the box, centred.
@@ -103,7 +89,7 @@ export function EmptyWidget({ packageImage, subtitle, subtitleTextStyle, hint }:
         <div className="pemrova-empty-column">
           <div className="pemrova-empty-space" />
           <div className="pemrova-empty-frame">
-            <Picture src={encode(packageImage)} />
+            <div aria-hidden className="pemrova-empty-picture" dangerouslySetInnerHTML={{ __html: markup(packageImage) }} />
           </div>
           <div className="pemrova-empty-text">
             <CustomText message={subtitle} style={messageStyle} screenWidth={screen.width} />
