@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmptyWidget, PackageImage } from './EmptyWidget';
 
 declare global {
@@ -50,5 +50,20 @@ describe('the empty panel', () => {
     expect(sheets).toHaveLength(1);
     expect(sheets[0]?.textContent).toContain('@keyframes pemrova-empty-bob');
     expect(sheets[0]?.textContent).toContain('.pemrova-empty-message{');
+  });
+
+  it('makes its sheet in a task of its own once its code has arrived, before any panel is drawn', async () => {
+    const sheets = () => document.head.querySelectorAll('style[data-pemrova="empty-panel"]');
+    for (const sheet of sheets()) sheet.remove();
+    vi.useFakeTimers();
+    try {
+      vi.resetModules();
+      await import('./EmptyWidget');
+      expect(sheets()).toHaveLength(0);
+      vi.runAllTimers();
+      expect(sheets()).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

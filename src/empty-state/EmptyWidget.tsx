@@ -64,6 +64,14 @@ function insertPanelSheet(): void {
   document.head.append(panelSheet);
 }
 
+// Made ahead, in idle time after this code arrives, rather than in the commit that first draws a
+// panel: reckoning the keyframes and parsing the sheet were most of that commit's task at start.
+// A panel drawn before then makes it itself.
+if (typeof window !== 'undefined') {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(insertPanelSheet, { timeout: 2000 });
+  else setTimeout(insertPanelSheet);
+}
+
 /** The circle; its light patch travels round as it turns. */
 function ImageBackground({ diameter }: { readonly diameter: number }) {
   return (
