@@ -37,9 +37,7 @@ export default function SaveCalculationDialog({ updating, saving, name, error, o
     // No scroll lock: the page never scrolls (each screen scrolls its own body), and setting the
     // lock's styles on the page and taking them off again laid the whole visible screen out
     // twice, the second time between the answer of a save and the frame that shows it.
-    // The focus goes back to the save button after the frame that shows the dialog gone
-    // (SaveCalculationFlow), not in the commit that closes it.
-    <Dialog open onClose={saving ? undefined : onClose} aria-labelledby={titleId} fullWidth maxWidth="xs" transitionDuration={TRANSITION} disableScrollLock disableRestoreFocus>
+    <Dialog open onClose={saving ? undefined : onClose} aria-labelledby={titleId} fullWidth maxWidth="xs" transitionDuration={TRANSITION} disableScrollLock>
       <DialogTitle id={titleId}>{updating ? 'อัพเดตการคำนวณ' : 'ตั้งชื่อบันทึกการคำนวณ'}</DialogTitle>
       {!updating && (
         <DialogContent>

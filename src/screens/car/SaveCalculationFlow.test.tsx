@@ -56,11 +56,6 @@ async function openDialog(): Promise<void> {
   expect(button('บันทึก')).toBeDefined();
 }
 
-/** Resolves in a task after the next animation frame, when a closed dialog has given the focus back. */
-function afterNextFrame(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
-}
-
 /** A save the store answers only when told to. */
 function heldSave(): (outcome: SaveOutcome) => Promise<void> {
   let answer: (outcome: SaveOutcome) => void = () => undefined;
@@ -132,21 +127,6 @@ describe('SaveCalculationFlow', () => {
     await close();
 
     expect(document.querySelector('[role="dialog"]')).toBeNull();
-    await afterNextFrame();
     expect(document.activeElement).toBe(opener);
-  });
-
-  it('leaves a focus the user has moved elsewhere before the frame after the close', async () => {
-    await showFlow(vi.fn());
-    await openDialog();
-    const elsewhere = document.body.appendChild(document.createElement('input'));
-    try {
-      await settle(() => document.querySelector('[role="dialog"]')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
-      elsewhere.focus();
-      await afterNextFrame();
-      expect(document.activeElement).toBe(elsewhere);
-    } finally {
-      elsewhere.remove();
-    }
   });
 });

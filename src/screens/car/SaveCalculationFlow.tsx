@@ -40,22 +40,6 @@ export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating,
   // must not send the note again.
   const inFlight = useRef(false);
   const notices = useNotices();
-  const actions = useRef<HTMLDivElement>(null);
-
-  // Given back in the commit that removes the dialog, the focus made the browser restyle and lay
-  // out the page at once and run the focus events through React, before the frame that shows
-  // the saved note: about a fifth of that task at 4× CPU. After that frame it costs little. A
-  // focus the user has put somewhere meanwhile is left where it is.
-  const closeDialog = useCallback(() => {
-    setDialogOpen(false);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const focused = document.activeElement;
-        if (focused !== null && focused !== document.body) return;
-        actions.current?.querySelector('button')?.focus({ preventScroll: true });
-      }),
-    );
-  }, []);
 
   async function onSavePressed(): Promise<void> {
     if (inFlight.current) return;
@@ -85,7 +69,7 @@ export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating,
       return;
     }
     onSaved();
-    closeDialog();
+    setDialogOpen(false);
   }
 
   const openDialog = useCallback(() => {
@@ -95,7 +79,7 @@ export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating,
 
   return (
     <>
-      <Actions ref={actions}>
+      <Actions>
         <PlainButton variant="contained" onClick={openDialog} disabled={disabled} sx={BUTTON_SX}>
           {updating ? 'อัพเดตการคำนวณค่างวด' : 'บันทึกการคำนวณค่างวด'}
         </PlainButton>
@@ -109,7 +93,7 @@ export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating,
             error={saveError}
             onNameChange={onNameChange}
             onSave={() => runInBackground(onSavePressed(), 'Saving a calculation')}
-            onClose={closeDialog}
+            onClose={() => setDialogOpen(false)}
           />
         </LazyBoundary>
       )}
