@@ -19,7 +19,8 @@ test.describe('saving and the saved list', () => {
     const drawn = await saved.emptyPanel.evaluate((message) => {
       const panel = message.closest('div')?.parentElement?.parentElement;
       const disc = panel?.querySelector('[aria-hidden="true"]');
-      const picture = panel?.querySelector('img');
+      // The picture is SVG drawn in the page, bobbing in its box.
+      const picture = panel?.querySelector('svg')?.parentElement;
       const animation = (element: Element | null | undefined) => (element ? getComputedStyle(element).animationName !== 'none' : undefined);
       return {
         discWidth: disc ? getComputedStyle(disc).width : undefined,

@@ -1,4 +1,3 @@
-import Typography from '@mui/material/Typography';
 import { denseTypography, type TextStyle } from './textStyles';
 
 export interface CustomTextProps {
@@ -15,12 +14,16 @@ export function customTextStyle(style: TextStyle | undefined, screenWidth: numbe
   return { ...style, fontSize: (style.fontSize ?? denseTypography.bodyLarge.fontSize) - 2 };
 }
 
-/** The panel's message: centred, wrapped, clipped where it overflows; nothing when absent. */
+/**
+ * The panel's message: centred, wrapped, clipped where it overflows (the panel's sheet), in
+ * the page's face; nothing when absent. A plain paragraph: as Material's Typography its style
+ * went through emotion's compiler and into a sheet while the panel was first drawn.
+ */
 export function CustomText({ message, style, screenWidth }: CustomTextProps) {
   if (message === undefined) return null;
   return (
-    <Typography component="p" sx={{ m: 0, textAlign: 'center', overflow: 'hidden', ...customTextStyle(style, screenWidth) }}>
+    <p className="pemrova-empty-message" style={customTextStyle(style, screenWidth)}>
       {message}
-    </Typography>
+    </p>
   );
 }

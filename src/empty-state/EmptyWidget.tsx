@@ -2,7 +2,7 @@ import { useInsertionEffect } from 'react';
 import { CustomText } from './CustomText';
 import { circleDiameter } from './EmptyWidgetUtility';
 import { IMAGE_CYCLE_MS, imageKeyframes } from './imageAnimation';
-import { encode, type PackageImage } from './PackageImage';
+import { markup, type PackageImage } from './PackageImage';
 import { DEFAULT_MESSAGE_COLOUR, denseTypography, HINT_COLOUR, type TextStyle } from './textStyles';
 import { useScreenSize } from './useScreenSize';
 
@@ -30,8 +30,9 @@ const PATCH_BLUR_PX = 30 * 0.57735 + 0.5;
 
 // The panel's rules are one sheet, made and inserted once. As styled boxes, its first drawing
 // ran every rule through emotion's compiler, the bobbing picture's hundred keyframes among
-// them: most of the saved page's first commit on an empty store, at start.
-const PANEL_RULES = [
+// them: most of the saved page's first commit on an empty store, at start. Made on first use,
+// not when the module is evaluated: a hundred keyframes are no work for the code's arrival.
+const panelRules = (): string[] => [
   `@keyframes pemrova-empty-fade{from{opacity:0}to{opacity:1}}`,
   `@keyframes pemrova-empty-turn{from{transform:rotate(0turn)}to{transform:rotate(1turn)}}`,
   `@keyframes pemrova-empty-bob{${Object.entries(imageKeyframes())
@@ -46,8 +47,11 @@ const PANEL_RULES = [
   '.pemrova-empty-column{position:relative;width:calc(100% - 30px);height:100%;box-sizing:border-box;padding:10px;display:flex;flex-direction:column;justify-content:center}',
   '.pemrova-empty-space{flex:1}',
   '.pemrova-empty-frame{flex:3;min-height:0;box-sizing:border-box;padding:10px;display:flex;justify-content:center}',
-  `.pemrova-empty-picture{width:100%;height:100%;object-fit:contain;animation:pemrova-empty-bob ${IMAGE_CYCLE_MS}ms linear infinite}`,
+  `.pemrova-empty-picture{width:100%;height:100%;animation:pemrova-empty-bob ${IMAGE_CYCLE_MS}ms linear infinite}`,
+  // An SVG's view box is fitted inside its box, as an image's contain would fit it.
+  '.pemrova-empty-picture>svg{display:block;width:100%;height:100%}',
   '.pemrova-empty-text{padding-top:10px}',
+  '.pemrova-empty-message{margin:0;text-align:center;overflow:hidden}',
   '@media (prefers-reduced-motion: reduce){.pemrova-empty-square,.pemrova-empty-disc,.pemrova-empty-picture{animation:none}}',
 ];
 
@@ -56,8 +60,16 @@ function insertPanelSheet(): void {
   if (panelSheet?.isConnected) return;
   panelSheet = document.createElement('style');
   panelSheet.dataset['pemrova'] = 'empty-panel';
-  panelSheet.textContent = PANEL_RULES.join('\n');
+  panelSheet.textContent = panelRules().join('\n');
   document.head.append(panelSheet);
+}
+
+// Made ahead, in idle time after this code arrives, rather than in the commit that first draws a
+// panel: reckoning the keyframes and parsing the sheet were most of that commit's task at start.
+// A panel drawn before then makes it itself.
+if (typeof window !== 'undefined') {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(insertPanelSheet, { timeout: 2000 });
+  else setTimeout(insertPanelSheet);
 }
 
 /** The circle; its light patch travels round as it turns. */
@@ -85,7 +97,7 @@ export function EmptyWidget({ packageImage, subtitle, subtitleTextStyle, hint }:
         <div className="pemrova-empty-column">
           <div className="pemrova-empty-space" />
           <div className="pemrova-empty-frame">
-            <img className="pemrova-empty-picture" src={encode(packageImage)} alt="" />
+            <div aria-hidden className="pemrova-empty-picture" dangerouslySetInnerHTML={{ __html: markup(packageImage) }} />
           </div>
           <div className="pemrova-empty-text">
             <CustomText message={subtitle} style={messageStyle} screenWidth={screen.width} />

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useRef, useState, type DragEvent } from 'react';
+import { PlainButton } from '../../screen-kit/controls/PlainButton';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import type { CalculationNoteDao } from '../../notes/CalculationNote';
 import { runInBackground } from '../../platform/background';
@@ -10,6 +9,11 @@ import { browserShareTarget } from '../../platform/share/share';
 export interface BackupButtonsProps {
   readonly openDao: () => Promise<CalculationNoteDao>;
 }
+
+// Plain buttons: Material's Button made its styles when the saved page's code was evaluated
+// at start, and serialised them again on every drawing of these buttons.
+const BUTTON_SX = { minHeight: 44 } as const;
+const DROP_HINT_SX = { m: 0, width: '100%', textAlign: 'center', fontSize: 12, color: 'text.secondary', display: 'none', '@media (pointer: fine)': { display: 'block' } } as const;
 
 // Fetched on the first press: the backup format and its checks are not for the first screen.
 const actions = () => import('./backupActions');
@@ -67,25 +71,25 @@ export function BackupButtons({ openDao }: BackupButtonsProps) {
       onDrop={onDrop}
       sx={{ m: 1, p: 1, display: 'flex', flexWrap: 'wrap', gap: 1, justifyContent: 'center', alignItems: 'center', borderRadius: 1, outline: dragging ? '2px dashed' : 'none', outlineColor: 'primary.main' }}
     >
-      <Button
+      <PlainButton
         variant="outlined"
         disabled={busy}
-        sx={{ minHeight: 44 }}
+        sx={BUTTON_SX}
         onClick={() => runInBackground(run('Backing up notes', async () => (await (await actions()).backUpNotes(await openDao(), browserShareTarget)).message), 'Backing up notes')}
       >
         สำรองข้อมูล
-      </Button>
-      <Button variant="outlined" disabled={busy} sx={{ minHeight: 44 }} onClick={() => picker.current?.click()}>
+      </PlainButton>
+      <PlainButton variant="outlined" disabled={busy} sx={BUTTON_SX} onClick={() => picker.current?.click()}>
         นำเข้าข้อมูล
-      </Button>
-      <Button
+      </PlainButton>
+      <PlainButton
         variant="text"
         disabled={busy}
-        sx={{ minHeight: 44 }}
+        sx={BUTTON_SX}
         onClick={() => runInBackground(run('Exporting CSV', async () => (await (await actions()).exportNotesCsv(await openDao(), browserShareTarget)).message), 'Exporting CSV')}
       >
         ส่งออกเป็น CSV
-      </Button>
+      </PlainButton>
       <input
         ref={picker}
         type="file"
@@ -97,9 +101,9 @@ export function BackupButtons({ openDao }: BackupButtonsProps) {
           event.currentTarget.value = '';
         }}
       />
-      <Typography sx={{ width: '100%', textAlign: 'center', fontSize: 12, color: 'text.secondary', display: 'none', '@media (pointer: fine)': { display: 'block' } }}>
+      <Box component="p" sx={DROP_HINT_SX}>
         หรือลากไฟล์สำรองข้อมูลมาวางที่นี่
-      </Typography>
+      </Box>
     </Box>
   );
 }

@@ -1,6 +1,5 @@
-import Alert from '@mui/material/Alert';
-import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { lazy, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { LazyBoundary } from '../../screen-kit/LazyBoundary';
 import { useTabSelected } from '../../screen-kit/navigation/tabSelection';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
 import { useNotices, type NoticeHandle, type Notices } from '../../screen-kit/notices/NoticeHost';
@@ -11,15 +10,20 @@ import { APP_DATABASE_NAME, databaseBuilder, onNotesChanged, onStoreOwnership, s
 import { runInBackground } from '../../platform/background';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { TitleBar } from '../common/TitleBar';
-import { CarCalculationComparePage } from '../compare/CarCalculationComparePage';
-import { SharePage } from '../share/SharePage';
 import { CarCalculatorPage } from '../car/CarCalculatorPage';
 import { setTicked, type CompareSelection } from './compareSelection';
 import { BackupButtons } from './BackupButtons';
-import { DeleteNoteDialog } from './DeleteNoteDialog';
 import type { SavedCardActions } from './SavedCalculationCard';
 import { SavedNotesFeed } from './savedNotesFeed';
 import { SavedNotesList } from './SavedNotesList';
+
+// Each of these is drawn only after a tap (or on a browser without a store), and their Material
+// parts' styles are made when their modules are evaluated: in this page's code, that was a
+// task of about 20 ms at start, on a tab nobody had opened yet.
+const comparePage = () => import('../compare/CarCalculationComparePage');
+const sharePage = () => import('../share/SharePage');
+const DeleteNoteDialog = lazy(async () => ({ default: (await import('./DeleteNoteDialog')).DeleteNoteDialog }));
+const StoreUnavailableAlert = lazy(() => import('./StoreUnavailableAlert'));
 
 function subscribeToOwnership(onChange: () => void): () => void {
   return onStoreOwnership(() => onChange());
@@ -38,12 +42,23 @@ async function openDao() {
 // made once, its title bar and the backup buttons, Material's styled parts, are left alone then.
 const TITLE_BAR = <TitleBar title="การคำนวณที่บันทึกไว้" />;
 const BACKUP_BUTTONS = <BackupButtons openDao={openDao} />;
+const STORE_UNAVAILABLE_TEXT = 'เบราว์เซอร์นี้เก็บการคำนวณไว้ในเครื่องไม่ได้ (เช่น ในโหมดไม่ระบุตัวตน)';
+const UNAVAILABLE_FALLBACK_STYLE = { margin: 8, padding: '6px 16px' } as const;
+const EMPTY_BAND_STYLE = { display: 'flex', justifyContent: 'center', paddingTop: 16 } as const;
+const EMPTY_BOX_STYLE = { width: 350, maxWidth: '100%', height: 500 } as const;
+const EMPTY_SUBTITLE_STYLE = { ...denseTypography.titleSmall, color: MUTED_MESSAGE_COLOUR } as const;
 
 export function SavedCalculationsPage(props: ScreenProps) {
   const { observer, analytics } = props;
   const tracking = useScreen(props, { pageOpenEvent: false, subscribes: false });
   const [feed] = useState(() => new SavedNotesFeed(openDao));
   const { notes, next, ready } = useSyncExternalStore(feed.subscribe, feed.snapshot);
+  // A store's change is drawn at once, in the task that heard it: a save's note shows in the
+  // frame that closes its dialog. The first page, though, arrives at start on a tab nobody
+  // looks at yet, and drawn then (the list or the empty panel, with its picture and sheet)
+  // it was one task of about 56 ms; deferred, React draws it in slices behind anything urgent.
+  const firstDrawn = useDeferredValue(ready);
+  const [deleteAsked, setDeleteAsked] = useState(false);
   const [compareList, setCompareList] = useState<CompareSelection>([]);
   const [deleting, setDeleting] = useState<StoredCalculationNote>();
   const notices = useNotices();
@@ -72,16 +87,23 @@ export function SavedCalculationsPage(props: ScreenProps) {
   }, [ownership, ensureRead]);
   const onNearEnd = useCallback(() => runInBackground(feed.loadMore(), 'Loading more saved calculations'), [feed]);
 
-  /** Opens a screen over the whole app; resolves when the user comes back from it. */
-  async function openOver(path: string, content: () => ReactElement): Promise<void> {
-    await navigator.push({ route: { name: undefined }, path, content });
+  /** Opens a screen over the whole app once its code is here; resolves when the user comes back from it. */
+  async function openOver<Page>(path: string, load: () => Promise<Page>, content: (page: Page) => ReactElement): Promise<void> {
+    let page: Page;
+    try {
+      page = await load();
+    } catch (error: unknown) {
+      notices.show('เปิดหน้านี้ไม่ได้ กรุณาโหลดแอปใหม่');
+      throw error;
+    }
+    await navigator.push({ route: { name: undefined }, path, content: () => content(page) });
     tracking.sendCurrentTabToAnalytics();
   }
 
   function onOpen(note: StoredCalculationNote): void {
     runInBackground(analytics.logEvent('saved_calculation_view_event', { action: 'view' }), 'Saved calculation view event');
     runInBackground(
-      openOver('/saved/calculation', () => (
+      openOver('/saved/calculation', () => Promise.resolve(), () => (
         <CarCalculatorPage observer={observer} analytics={analytics} screenName="car_loan_calculator_page" note={note} />
       )),
       'Opening a saved calculation',
@@ -90,7 +112,7 @@ export function SavedCalculationsPage(props: ScreenProps) {
 
   function onShare(note: StoredCalculationNote): void {
     runInBackground(
-      openOver('/saved/share', () => (
+      openOver('/saved/share', sharePage, ({ SharePage }) => (
         <SharePage observer={observer} analytics={analytics} screenName="saved_calculation_share_page" note={note} />
       )),
       'Opening the sharing screen',
@@ -107,7 +129,7 @@ export function SavedCalculationsPage(props: ScreenProps) {
       // The notice asks for a second pick, which has just been made: it has no place on the comparison.
       pickOneMore.current?.close();
       runInBackground(
-        openOver('/saved/compare', () => (
+        openOver('/saved/compare', comparePage, ({ CarCalculationComparePage }) => (
           <CarCalculationComparePage observer={observer} analytics={analytics} screenName="calculation_compare_page" first={first} second={second} />
         )).finally(() => setCompareList([])),
         'Comparing two calculations',
@@ -121,33 +143,35 @@ export function SavedCalculationsPage(props: ScreenProps) {
     setDeleting(undefined);
   }, [deleting, notices]);
 
-  const actions = useStableActions({ onOpen, onTick, onShare, onDelete: setDeleting });
+  function onDelete(note: StoredCalculationNote): void {
+    setDeleteAsked(true);
+    setDeleting(note);
+  }
+
+  const actions = useStableActions({ onOpen, onTick, onShare, onDelete });
 
   return (
     <ScreenLayout titleBar={TITLE_BAR} bodyRef={scrollRef}>
       {BACKUP_BUTTONS}
       {ownership === 'unavailable' && (
-        <Alert severity="warning" sx={{ m: 1 }}>
-          เบราว์เซอร์นี้เก็บการคำนวณไว้ในเครื่องไม่ได้ (เช่น ในโหมดไม่ระบุตัวตน)
-        </Alert>
+        <LazyBoundary failed={<p style={UNAVAILABLE_FALLBACK_STYLE}>{STORE_UNAVAILABLE_TEXT}</p>}>
+          <StoreUnavailableAlert text={STORE_UNAVAILABLE_TEXT} />
+        </LazyBoundary>
       )}
-      {notes.length === 0 ? (
-        ready && (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
-            <Box sx={{ width: 350, maxWidth: '100%', height: 500 }}>
-              <EmptyWidget
-                packageImage={PackageImage.Image_1}
-                subtitle="ยังไม่มีการคำนวณที่บันทึกไว้"
-                hint="กรอกข้อมูลในแท็บรถยนต์ แล้วกด “บันทึกการคำนวณค่างวด”"
-                subtitleTextStyle={{ ...denseTypography.titleSmall, color: MUTED_MESSAGE_COLOUR }}
-              />
-            </Box>
-          </Box>
-        )
+      {!firstDrawn ? null : notes.length === 0 ? (
+        <div style={EMPTY_BAND_STYLE}>
+          <div style={EMPTY_BOX_STYLE}>
+            <EmptyWidget packageImage={PackageImage.Image_1} subtitle="ยังไม่มีการคำนวณที่บันทึกไว้" hint="กรอกข้อมูลในแท็บรถยนต์ แล้วกด “บันทึกการคำนวณค่างวด”" subtitleTextStyle={EMPTY_SUBTITLE_STYLE} />
+          </div>
+        </div>
       ) : (
         <SavedNotesList notes={notes} ticked={compareList} more={next !== undefined} onNearEnd={onNearEnd} scrollRef={scrollRef} {...actions} />
       )}
-      <DeleteNoteDialog open={deleting !== undefined} onCancel={cancelDelete} onConfirm={confirmDelete} />
+      {deleteAsked && (
+        <LazyBoundary>
+          <DeleteNoteDialog open={deleting !== undefined} onCancel={cancelDelete} onConfirm={confirmDelete} />
+        </LazyBoundary>
+      )}
     </ScreenLayout>
   );
 }
