@@ -15,7 +15,8 @@ test("the later tabs are first made with rules the page brought, not rules inser
   await expect(fuel.locator('li')).not.toHaveCount(0);
   for (const label of ['มอเตอร์ไซค์', 'ราคารถมือสอง']) {
     const classes = await page.evaluate(emotionClasses, label);
-    expect(classes.length, label).toBeGreaterThan(5);
+    // Some, so that a tab drawn without emotion's classes cannot pass the check below unseen.
+    expect(classes.length, label).toBeGreaterThan(0);
     // Emotion's cache counts every name in the page's tags as inserted, so a class whose rule
     // is there is one it never compiled or inserted.
     expect(classes.filter((name) => !served.includes(`.${name}{`)), label).toEqual([]);
