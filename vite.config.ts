@@ -75,7 +75,7 @@ export default defineConfig({
     // The later tabs' chunks are fetched ahead of their turn (src/app/home/laterTabFiles.ts).
     chunkFiles({ importer: 'src/app/home/laterTabs.ts', marker: '__PEMROVA_LATER_TAB_FILES__' }),
     // ...in fewer files: the modules they share in two chunks instead of ten.
-    laterTabChunks({ importer: 'src/app/home/laterTabs.ts', apart: 'src/screens/fuel/FuelPricesPage.tsx' }),
+    laterTabChunks({ importer: 'src/app/home/laterTabs.ts' }),
     prerender({ entry: 'src/prerender.tsx' }),
     precompress(),
   ],

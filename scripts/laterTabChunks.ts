@@ -8,7 +8,7 @@ export interface ModuleGraph {
 }
 
 const SHARED_GROUP = 'later-shared';
-const APART_GROUP = 'later-shared-apart';
+const OWN_GROUP = 'later-shared-own';
 const PACKAGE = /[\\/]node_modules[\\/]/;
 
 /**
@@ -20,10 +20,11 @@ const PACKAGE = /[\\/]node_modules[\\/]/;
  * A module is shared when more than one `import()` of the app reaches it. The import lists are
  * those before tree-shaking (a package's index names all its parts), so the first screen's own
  * modules are among them: a group of higher priority keeps those where they were. The app's own
- * modules that the `apart` page needs go in a chunk of their own: that tab must show within its
- * target, and would otherwise evaluate the other tabs' Material code before its page.
+ * shared modules (a few small helpers) are a chunk apart from the packages' (Material's parts):
+ * the fuel page, which must show within its target, and the oil-price reading at start need
+ * some of those helpers, and would otherwise evaluate the other tabs' Material code with them.
  */
-export function sharedLaterModules(graph: ModuleGraph, importer: string, apart: string): Map<string, string> {
+export function sharedLaterModules(graph: ModuleGraph, importer: string): Map<string, string> {
   const closure = (roots: readonly string[]): Set<string> => {
     const seen = new Set<string>();
     const visit = (id: string): void => {
@@ -39,19 +40,17 @@ export function sharedLaterModules(graph: ModuleGraph, importer: string, apart: 
   for (const entry of lazyEntries) {
     for (const id of closure([entry])) reachedBy.set(id, (reachedBy.get(id) ?? 0) + 1);
   }
-  const apartNeeds = closure([apart]);
   const groups = new Map<string, string>();
   for (const id of closure(graph.info(importer)?.dynamicallyImportedIds ?? [])) {
     if (lazyEntries.has(id) || (reachedBy.get(id) ?? 0) < 2) continue;
-    groups.set(id, apartNeeds.has(id) && !PACKAGE.test(id) ? APART_GROUP : SHARED_GROUP);
+    groups.set(id, PACKAGE.test(id) ? SHARED_GROUP : OWN_GROUP);
   }
   return groups;
 }
 
 /** Puts the modules the later tabs share into two chunks (see `sharedLaterModules`). */
-export function laterTabChunks({ importer, apart }: { readonly importer: string; readonly apart: string }): Plugin {
+export function laterTabChunks({ importer }: { readonly importer: string }): Plugin {
   let importerId = '';
-  let apartId = '';
   let groups = new Map<string, string>();
   const group = (name: string) => ({ name, test: (id: string) => groups.get(id) === name, includeDependenciesRecursively: false });
   return {
@@ -70,7 +69,7 @@ export function laterTabChunks({ importer, apart }: { readonly importer: string;
                   // module the first screen loads in one chunk, the entry's.
                   { name: 'index', tags: ['$initial' as const], priority: 1 },
                   group(SHARED_GROUP),
-                  group(APART_GROUP),
+                  group(OWN_GROUP),
                 ],
               },
             },
@@ -80,10 +79,9 @@ export function laterTabChunks({ importer, apart }: { readonly importer: string;
     },
     configResolved(config) {
       importerId = resolve(config.root, importer);
-      apartId = resolve(config.root, apart);
     },
     buildEnd() {
-      groups = sharedLaterModules({ ids: this.getModuleIds(), info: (id) => this.getModuleInfo(id) }, importerId, apartId);
+      groups = sharedLaterModules({ ids: this.getModuleIds(), info: (id) => this.getModuleInfo(id) }, importerId);
     },
   };
 }
