@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkFiles } from './scripts/chunkFiles';
+import { laterTabChunks } from './scripts/laterTabChunks';
 import { precompress } from './scripts/precompress';
 import { prerender } from './scripts/prerender';
 import { startAfterFirstPaint } from './scripts/startAfterFirstPaint';
@@ -73,6 +74,8 @@ export default defineConfig({
     startAfterFirstPaint(),
     // The later tabs' chunks are fetched ahead of their turn (src/app/home/laterTabFiles.ts).
     chunkFiles({ importer: 'src/app/home/laterTabs.ts', marker: '__PEMROVA_LATER_TAB_FILES__' }),
+    // ...in fewer files: the modules they share in two chunks instead of ten.
+    laterTabChunks({ importer: 'src/app/home/laterTabs.ts' }),
     prerender({ entry: 'src/prerender.tsx' }),
     precompress(),
   ],

@@ -16,7 +16,7 @@ export function laterTabLoaders(settings: Settings): readonly TabPageLoader[] {
     async () => (await import('../../screens/saved/SavedCalculationsPage')).SavedCalculationsPage,
     async () => {
       // Set up before the page that queries it is made.
-      const [{ initCatalogueClient }, { UsedCarPricePage }] = await Promise.all([import('../../catalogue/catalogueClient'), import('../../screens/used-car/UsedCarPricePage')]);
+      const { initCatalogueClient, UsedCarPricePage } = await import('./usedCarTab');
       initCatalogueClient({ url: settings.catalogueUrl, anonKey: settings.catalogueAnonKey });
       return UsedCarPricePage;
     },
