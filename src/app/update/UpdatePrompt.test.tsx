@@ -1,11 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-declare global {
-  var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
-}
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testRoot } from '../../screen-kit/testing/testRoot';
 
 const registerSW = vi.hoisted(() => vi.fn(() => () => Promise.resolve()));
 vi.mock('virtual:pwa-register', () => ({ registerSW }));
@@ -29,25 +25,13 @@ function idleTime() {
 }
 
 describe('UpdatePrompt', () => {
-  let container: HTMLElement;
-  let root: Root;
+  const page = testRoot();
 
-  beforeEach(() => {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-    registerSW.mockClear();
-    container = document.createElement('div');
-    document.body.append(container);
-    root = createRoot(container);
-  });
-
-  afterEach(() => {
-    act(() => root.unmount());
-    container.remove();
-  });
+  beforeEach(() => registerSW.mockClear());
 
   it('registers the offline copy only in idle time, after its code has been evaluated in an earlier idle period', async () => {
     const idle = idleTime();
-    act(() => root.render(<UpdatePrompt>page</UpdatePrompt>));
+    act(() => page.root.render(<UpdatePrompt>page</UpdatePrompt>));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
@@ -58,13 +42,13 @@ describe('UpdatePrompt', () => {
 
     await idle.pass();
     expect(registerSW).toHaveBeenCalledOnce();
-    expect(container.textContent).toBe('page');
+    expect(page.container.textContent).toBe('page');
   });
 
   it('registers nothing once the prompt is gone before idle time came', async () => {
     const idle = idleTime();
-    act(() => root.render(<UpdatePrompt>page</UpdatePrompt>));
-    act(() => root.render(<div />));
+    act(() => page.root.render(<UpdatePrompt>page</UpdatePrompt>));
+    act(() => page.root.render(<div />));
     await idle.pass();
     await idle.pass();
     expect(registerSW).not.toHaveBeenCalled();
