@@ -1,4 +1,3 @@
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -9,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { duration } from '@mui/material/styles';
 import { useId } from 'react';
 import { normaliseNoteName, NOTE_NAME_MAX_CHARACTERS, noteNameLength } from '../../input/noteName';
+import { PlainButton } from '../../screen-kit/controls/PlainButton';
 
 /** Shown for as long as it is mounted: closing it is unmounting it. */
 export interface SaveCalculationDialogProps {
@@ -29,6 +29,8 @@ export interface SaveCalculationDialogProps {
  * it left the screen, holding every tap there meanwhile.
  */
 const TRANSITION = { enter: duration.enteringScreen, exit: 0 } as const;
+/** Where Material's button puts a start icon. */
+const START_ICON = { display: 'inherit', marginRight: 8, marginLeft: -4 } as const;
 
 export default function SaveCalculationDialog({ updating, saving, name, error, onNameChange, onSave, onClose }: SaveCalculationDialogProps) {
   const titleId = useId();
@@ -69,9 +71,16 @@ export default function SaveCalculationDialog({ updating, saving, name, error, o
         </DialogContent>
       )}
       <DialogActions>
-        <Button onClick={onSave} disabled={saving} startIcon={saving ? <CircularProgress size={16} aria-label="กำลังบันทึก" /> : undefined}>
+        {/* The plain button: the dialog's close after a save removes it with the rest, and
+            Material's button, with its ripple and focus tracking, was a good part of that. */}
+        <PlainButton onClick={onSave} disabled={saving}>
+          {saving && (
+            <span style={START_ICON}>
+              <CircularProgress size={16} aria-label="กำลังบันทึก" />
+            </span>
+          )}
           บันทึก
-        </Button>
+        </PlainButton>
       </DialogActions>
     </Dialog>
   );

@@ -6,7 +6,7 @@ import { makeNote } from '../../notes/testing/makeNote';
 import { NoticeHost } from '../../screen-kit/notices/NoticeHost';
 import type { NoteBuild } from './noteValues';
 import type { SaveOutcome } from './saveCalculation';
-import { SaveCalculationFlow } from './SaveCalculationFlow';
+import { SAVING_SHOWN_AFTER_MS, SaveCalculationFlow } from './SaveCalculationFlow';
 import { testRoot } from '../../screen-kit/testing/testRoot';
 
 const store = vi.hoisted(() => ({ saveCalculation: vi.fn<(note: CalculationNote) => Promise<SaveOutcome>>() }));
@@ -22,6 +22,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   store.saveCalculation.mockReset();
   vi.restoreAllMocks();
 });
@@ -102,6 +103,48 @@ describe('SaveCalculationFlow', () => {
     expect(store.saveCalculation).toHaveBeenCalledTimes(2);
     expect(onSaved).toHaveBeenCalledTimes(1);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('draws the "saving" state only once the store has taken a moment, and not for a save answered sooner', async () => {
+    await showFlow(vi.fn());
+    await openDialog();
+    const saving = () => document.querySelector('[role="dialog"] [aria-label="กำลังบันทึก"]');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+    const quick = heldSave();
+    await settle(() => button('บันทึก')?.click());
+    await settle(() => vi.advanceTimersByTime(SAVING_SHOWN_AFTER_MS - 1));
+    expect(saving()).toBeNull();
+    await quick({ ok: false, message: 'บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง' });
+    // Its timer went with the answer: nothing is drawn as saving later on.
+    await settle(() => vi.advanceTimersByTime(SAVING_SHOWN_AFTER_MS));
+    expect(saving()).toBeNull();
+    expect(button('บันทึก')?.disabled).toBe(false);
+
+    const slow = heldSave();
+    await settle(() => button('บันทึก')?.click());
+    await settle(() => vi.advanceTimersByTime(SAVING_SHOWN_AFTER_MS));
+    expect(saving()).not.toBeNull();
+    expect(button('บันทึก')?.disabled).toBe(true);
+    // The last failure is no longer shown as the answer to this save.
+    expect(document.querySelector('[role="dialog"] [role="alert"]')).toBeNull();
+    await slow({ ok: true });
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('stays open on Escape while a save is on its way, so its outcome can still be told', async () => {
+    const onSaved = vi.fn();
+    await showFlow(onSaved);
+    await openDialog();
+    const failed = heldSave();
+    await settle(() => button('บันทึก')?.click());
+
+    await settle(() => document.querySelector('[role="dialog"]')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })));
+    expect(document.querySelector('[role="dialog"]')).not.toBeNull();
+
+    await failed({ ok: false, message: 'บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง' });
+    expect(document.querySelector('[role="dialog"] [role="alert"]')?.textContent).toBe('บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง');
+    expect(onSaved).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -13,6 +13,8 @@ const SaveCalculationDialog = lazy(() => import('./SaveCalculationDialog'));
 
 const Actions = styled('div')({ textAlign: 'center' });
 const BUTTON_SX = { fontSize: 18, minHeight: 48 } as const;
+/** How long a save may take before its dialog says it is saving: about what a tap's answer may take unnoticed. */
+export const SAVING_SHOWN_AFTER_MS = 150;
 
 export interface SaveCalculationFlowProps {
   /** Opened on a saved note: saving overwrites it, under the name at the top of the screen. */
@@ -52,15 +54,21 @@ export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating,
       notices.show(`บันทึกไม่ได้: กรุณากรอก${built.unreadable.join(', ')}ให้ถูกต้อง`);
       return;
     }
-    console.log(built.logLine);
     inFlight.current = true;
-    // The "saving" state is drawn when the page has time for it: on a slow phone drawing it
-    // at once held the store's answer back, and a save answered sooner never shows it at all.
-    startTransition(() => {
-      setSaving(true);
-      setSaveError(undefined);
-    });
-    const outcome = await saveCalculation(built.note);
+    // Posted before anything else the press does: the worker writes while the page logs.
+    const stored = saveCalculation(built.note);
+    console.log(built.logLine);
+    // A save the store answers within a moment never draws its "saving" state: drawing it (and
+    // its spinner's frames) stood on the page's thread between the store's answer and the
+    // close. One that takes longer shows it, as before, drawn when the page has time.
+    const showSaving = setTimeout(() => {
+      startTransition(() => {
+        setSaving(true);
+        setSaveError(undefined);
+      });
+    }, SAVING_SHOWN_AFTER_MS);
+    const outcome = await stored;
+    clearTimeout(showSaving);
     inFlight.current = false;
     setSaving(false);
     if (!outcome.ok) {
@@ -71,6 +79,10 @@ export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating,
     onSaved();
     setDialogOpen(false);
   }
+
+  const closeDialog = useCallback(() => {
+    if (!inFlight.current) setDialogOpen(false);
+  }, []);
 
   const openDialog = useCallback(() => {
     setSaveError(undefined);
@@ -93,7 +105,8 @@ export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating,
             error={saveError}
             onNameChange={onNameChange}
             onSave={() => runInBackground(onSavePressed(), 'Saving a calculation')}
-            onClose={() => setDialogOpen(false)}
+            // Not while a save is on its way, drawn as saving yet or not: its outcome is told in the dialog.
+            onClose={closeDialog}
           />
         </LazyBoundary>
       )}
