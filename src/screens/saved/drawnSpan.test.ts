@@ -29,7 +29,8 @@ describe('nextDrawnSpan', () => {
       if (span && (next.first !== span.first || next.last !== span.last)) changes.push(step);
       span = next;
     }
-    // One change a step while the screen moves on; none where it turns round.
+    // Turning round brings nothing in, and the cards below stay drawn until one comes in at the top.
     expect(changes).not.toContain(20);
+    expect(changes).toContain(21);
   });
 });
