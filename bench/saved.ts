@@ -147,9 +147,23 @@ interface CountFigures {
   /** Every interval between two frames while the list was flung, over all gestures. */
   readonly scrollFrameMs: readonly number[];
   readonly median: { readonly tabOpen: number; readonly saveShown: number; readonly saveStored: number };
-  readonly scroll: { readonly p95: number; readonly max: number; readonly over33: number; readonly frames: number };
+  readonly scroll: {
+    readonly p95: number;
+    readonly max: number;
+    readonly over33: number;
+    /** Of those over 33 ms, the ones longer than two frame periods at 60 Hz: more than one frame dropped in a row. */
+    readonly overTwoPeriods: number;
+    readonly frames: number;
+  };
 }
 
+/**
+ * Frames are shown at the screen's 60 Hz, so an interval over 33 ms is one of 33.3 ms (one
+ * frame dropped) or longer; the longer ones, more than one dropped in a row, are counted apart
+ * to tell a list that keeps half the rate from one that stalls. The target stays every frame
+ * under 33 ms.
+ */
+const TWO_FRAME_PERIODS_MS = 2.5 * (1000 / 60);
 const SCROLL_DISTANCE_PX = 3200;
 const SWIPE_PX = 600;
 const SWIPE_STEP_PX = 64;
@@ -220,7 +234,13 @@ async function measureCount(browser: Browser, origin: string, count: number): Pr
       saveStoredMs: stored.map(tenth),
       scrollFrameMs: frames.map(tenth),
       median: { tabOpen: tenth(median(tabOpen)), saveShown: tenth(median(shown)), saveStored: tenth(median(stored)) },
-      scroll: { p95: tenth(percentile(frames, 0.95)), max: tenth(Math.max(...frames)), over33: frames.filter((frame) => frame > TARGETS.scrollFrameMs).length, frames: frames.length },
+      scroll: {
+        p95: tenth(percentile(frames, 0.95)),
+        max: tenth(Math.max(...frames)),
+        over33: frames.filter((frame) => frame > TARGETS.scrollFrameMs).length,
+        overTwoPeriods: frames.filter((frame) => frame > TWO_FRAME_PERIODS_MS).length,
+        frames: frames.length,
+      },
     };
   } finally {
     await close();
@@ -276,7 +296,7 @@ export async function savedSection(browser: Browser, origin: string): Promise<Se
       {
         metric: `saved ${label}: scrolling, frame interval p95`,
         median: ms(figures.scroll.p95),
-        detail: `max ${ms(figures.scroll.max)}, ${figures.scroll.over33} of ${figures.scroll.frames} frames over ${TARGETS.scrollFrameMs} ms  target every frame < ${TARGETS.scrollFrameMs} ms  ${figures.scroll.over33 === 0 ? 'OK' : 'OVER'}`,
+        detail: `max ${ms(figures.scroll.max)}, ${figures.scroll.over33} of ${figures.scroll.frames} frames over ${TARGETS.scrollFrameMs} ms (${figures.scroll.overTwoPeriods} of them over two frame periods)  target every frame < ${TARGETS.scrollFrameMs} ms  ${figures.scroll.over33 === 0 ? 'OK' : 'OVER'}`,
       },
     );
     check(`${label}: tab tap -> first cards painted`, figures.median.tabOpen, TARGETS.tabOpenMs);

@@ -1,9 +1,10 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
-import { defaultRangeExtractor, measureElement as measureDrawnCard, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { measureElement as measureDrawnCard, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
 import { useTabSelected } from '../../screen-kit/navigation/tabSelection';
+import { nextDrawnSpan, type DrawnSpan } from './drawnSpan';
 import { arrangeRows, type DrawnRow } from './rowSlots';
 import { savedCardHeight } from './cardHeight';
 import { cardRules, SavedCalculationCard, type SavedCardActions } from './SavedCalculationCard';
@@ -132,8 +133,12 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
     focusedIndex.current = index;
   }, []);
 
+  // The virtualiser asks again only when the range on screen changes, and keeps the answer.
+  const drawnSpan = useRef<DrawnSpan | undefined>(undefined);
   const rangeExtractor = useCallback((range: Range) => {
-    const indexes = defaultRangeExtractor(range);
+    const span = nextDrawnSpan(drawnSpan.current, range);
+    drawnSpan.current = span;
+    const indexes = span ? Array.from({ length: span.last - span.first + 1 }, (_unused, at) => span.first + at) : [];
     const focused = focusedIndex.current;
     if (focused === undefined || focused >= range.count || indexes.includes(focused)) return indexes;
     return [...indexes, focused].sort((a, b) => a - b);
