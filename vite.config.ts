@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkFiles } from './scripts/chunkFiles';
 import { laterTabChunks } from './scripts/laterTabChunks';
+import { lazyDefaultThemes } from './scripts/lazyDefaultThemes';
 import { precompress } from './scripts/precompress';
 import { prerender } from './scripts/prerender';
 import { startAfterFirstPaint } from './scripts/startAfterFirstPaint';
@@ -38,6 +39,7 @@ const SERVICE_PATHS = [/^\/rest\//, /^\/oilservice\//, /^\/api\//];
 export default defineConfig({
   plugins: [
     themeWithoutCssVariables(),
+    lazyDefaultThemes(),
     react(),
     VitePWA({
       registerType: 'prompt',

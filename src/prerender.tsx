@@ -65,7 +65,7 @@ export function prerender(): PrerenderedScreen {
     html: chunks.html,
     head:
       baseStyleTag() +
-      sheetTag(trueCostSheet(appTheme)) +
+      sheetTag(trueCostSheet(appTheme())) +
       emotionServer.constructStyleTagsFromChunks(chunks) +
       laterTabsStyleTag(laterTabsRules(props, firstScreenNames)) +
       fuelListTag() +

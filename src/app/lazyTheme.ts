@@ -1,0 +1,23 @@
+/**
+ * A theme made on its first use. Material's default themes are made as their modules load, and
+ * the app never reads them: every component is drawn under the app's own ThemeProvider, and a
+ * default is only a fallback for a component drawn outside any provider. The build hands those
+ * modules this in place of the theme (vite.config.ts), so a component that does fall back still
+ * gets the very theme it would have, made then, and the main script's evaluation makes none.
+ */
+export function lazyTheme<T extends object>(make: () => T): T {
+  let made: T | undefined;
+  const theme = (): T => (made ??= make());
+  // Every trap forwards, so that the stand-in reads, enumerates and is written like the theme;
+  // a method called on it sees the stand-in as `this` and reads through it.
+  return new Proxy({} as T, {
+    get: (_, key) => Reflect.get(theme(), key),
+    set: (_, key, value) => Reflect.set(theme(), key, value),
+    has: (_, key) => Reflect.has(theme(), key),
+    deleteProperty: (_, key) => Reflect.deleteProperty(theme(), key),
+    ownKeys: () => Reflect.ownKeys(theme()),
+    getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(theme(), key),
+    defineProperty: (_, key, descriptor) => Reflect.defineProperty(theme(), key, descriptor),
+    getPrototypeOf: () => Reflect.getPrototypeOf(theme()),
+  });
+}
