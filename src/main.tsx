@@ -1,6 +1,8 @@
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
+import { CacheProvider } from '@emotion/react';
 import { App, createAppState } from './app/App';
+import { pageEmotionCache } from './app/emotionCache';
 import { ensureBaseStyles } from './app/baseStyles';
 import { inTurn } from './app/idle';
 import { nextTask } from './platform/tasks';
@@ -62,13 +64,15 @@ async function main(): Promise<void> {
   // moment after it (docs/decisions/005).
   props.gasPrices.start();
   const app = (
-    <App
-      {...props}
-      onInteractive={() => {
-        props.onInteractive?.();
-        void inTurn([() => connection.startAfterFirstRender()]);
-      }}
-    />
+    <CacheProvider value={pageEmotionCache(document)}>
+      <App
+        {...props}
+        onInteractive={() => {
+          props.onInteractive?.();
+          void inTurn([() => connection.startAfterFirstRender()]);
+        }}
+      />
+    </CacheProvider>
   );
   await nextTask();
   // The build prerenders the first screen into the page; the dev server's page is empty.
