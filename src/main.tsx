@@ -3,6 +3,7 @@ import { createRoot, hydrateRoot, type RootOptions } from 'react-dom/client';
 import { CacheProvider } from '@emotion/react';
 import { App, createAppState } from './app/App';
 import { pageEmotionCache } from './app/emotionCache';
+import { appTheme } from './app/theme';
 import { ensureBaseStyles } from './app/baseStyles';
 import { inTurn } from './app/idle';
 import { nextTask } from './platform/tasks';
@@ -32,8 +33,8 @@ const ROOT_OPTIONS: RootOptions = {
 
 /**
  * Start-up, in tasks of its own: the script's evaluation, the settings, the app's state, the
- * fuel request, then the first render. At 4x CPU they were one task of about half a second
- * together, and the page's taps and frames wait for a task to end, not for start-up as a whole.
+ * theme, the fuel request, then the first render. At 4x CPU they were one task of about half a
+ * second together, and the page's taps and frames wait for a task to end, not for start-up as a whole.
  */
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
@@ -59,6 +60,10 @@ async function main(): Promise<void> {
   // what it is told until the SDK has loaded after the first paint, or drops it if it can't.
   const connection = connectAnalytics(settings);
   const props = createAppState(settings, connection.analytics, createAds(settings));
+  await nextTask();
+  // Made in a task of its own: made as the root is first drawn, it made the hydration's first
+  // slice a long task on its own (12–34 ms in profiled traces here, four times that at 4x CPU).
+  appTheme();
   await nextTask();
   // Before the first render is even begun, so that the answer can be read in the first free
   // moment after it (docs/decisions/005).
