@@ -24,13 +24,4 @@ describe('lazyTheme', () => {
     expect(theme.spacing(1, 2)).toBe('8px 16px');
     expect(Object.getPrototypeOf(theme)).toBe(Object.getPrototypeOf(real));
   });
-
-  it('writes through to the theme', () => {
-    const real = createTheme();
-    const theme = lazyTheme(() => real) as Theme & { extra?: number };
-    theme.extra = 3;
-    expect((real as Theme & { extra?: number }).extra).toBe(3);
-    delete theme.extra;
-    expect('extra' in real).toBe(false);
-  });
 });

@@ -8,16 +8,12 @@
 export function lazyTheme<T extends object>(make: () => T): T {
   let made: T | undefined;
   const theme = (): T => (made ??= make());
-  // Every trap forwards, so that the stand-in reads, enumerates and is written like the theme;
-  // a method called on it sees the stand-in as `this` and reads through it.
+  // The traps that read: the stand-in reads and enumerates like the theme, and a method called
+  // on it sees the stand-in as `this` and reads through it. Nothing writes to a default theme.
   return new Proxy({} as T, {
     get: (_, key) => Reflect.get(theme(), key),
-    set: (_, key, value) => Reflect.set(theme(), key, value),
     has: (_, key) => Reflect.has(theme(), key),
-    deleteProperty: (_, key) => Reflect.deleteProperty(theme(), key),
     ownKeys: () => Reflect.ownKeys(theme()),
     getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(theme(), key),
-    defineProperty: (_, key, descriptor) => Reflect.defineProperty(theme(), key, descriptor),
-    getPrototypeOf: () => Reflect.getPrototypeOf(theme()),
   });
 }
