@@ -2,7 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkFiles } from './scripts/chunkFiles';
-import { laterTabChunks } from './scripts/laterTabChunks';
+import { laterTabChunks, REACT_DOM_CHUNK } from './scripts/laterTabChunks';
+import { lazyDefaultThemes } from './scripts/lazyDefaultThemes';
 import { precompress } from './scripts/precompress';
 import { prerender } from './scripts/prerender';
 import { startAfterFirstPaint } from './scripts/startAfterFirstPaint';
@@ -38,6 +39,7 @@ const SERVICE_PATHS = [/^\/rest\//, /^\/oilservice\//, /^\/api\//];
 export default defineConfig({
   plugins: [
     themeWithoutCssVariables(),
+    lazyDefaultThemes(),
     react(),
     VitePWA({
       registerType: 'prompt',
@@ -73,7 +75,7 @@ export default defineConfig({
     }),
     startAfterFirstPaint(),
     // The later tabs' chunks are fetched ahead of their turn (src/app/home/laterTabFiles.ts).
-    chunkFiles({ importer: 'src/app/home/laterTabs.ts', marker: '__PEMROVA_LATER_TAB_FILES__' }),
+    chunkFiles({ importer: 'src/app/home/laterTabs.ts', marker: '__PEMROVA_LATER_TAB_FILES__', loadedAtStart: [REACT_DOM_CHUNK] }),
     // ...in fewer files: the modules they share in two chunks instead of ten.
     laterTabChunks({ importer: 'src/app/home/laterTabs.ts' }),
     prerender({ entry: 'src/prerender.tsx' }),
@@ -88,6 +90,11 @@ export default defineConfig({
     modulePreload: false,
     // Everything in dist/ is served as it is: source maps would hand out the sources.
     sourcemap: false,
+    // Emotion's `withTheme` is the only user of hoist-non-react-statics, and the app never calls
+    // it; but as a CommonJS package without a `sideEffects` field, it and its own copy of
+    // react-is (v16) stayed in the first screen's script all the same, 0.85 KB gzipped. Declared
+    // free of side effects, it goes when nothing reads it.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/.test(id) } },
   },
   // SQLite runs in a module worker (src/notes/db.worker.ts). Its package finds its .wasm
   // relative to its own module, so the dev server must serve it unbundled, and the worker

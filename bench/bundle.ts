@@ -64,6 +64,8 @@ function htmlRoots(html: string): { scripts: string[]; styles: string[] } {
     // The page's starter asks for the main script by itself once the first screen is painted.
     const src = attribute(tag, 'src') ?? attribute(tag, 'data-entry');
     if (src) scripts.push(src);
+    // ...and the files it fetches beside it, which the main script imports as it starts.
+    scripts.push(...(attribute(tag, 'data-preload')?.split(' ').filter((file) => file !== '') ?? []));
   }
   for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
     const rel = (attribute(tag, 'rel') ?? '').toLowerCase().split(/\s+/);

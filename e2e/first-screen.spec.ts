@@ -36,6 +36,22 @@ test('the script takes over the prerendered screen in place, and it takes input'
   await car.expectResults({ [CarCalculatorPage.INSTALMENT]: '15,000 บาท/เดือน' });
 });
 
+test('the app takes over the prerendered rules where they stand, moving no sheet of the head', async ({ home, page }) => {
+  // A sheet taken out of the document and put back is parsed again, and the whole document's
+  // style worked out anew; emotion's own cache did that to each of its tags as the script loaded.
+  await page.addInitScript(() => {
+    const moved: string[] = [];
+    Object.assign(window, { movedSheets: moved });
+    new MutationObserver((records) => {
+      for (const record of records) for (const node of record.removedNodes) if (node instanceof HTMLStyleElement) moved.push(node.getAttributeNames().join(' ') || node.outerHTML.slice(0, 40));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await home.open();
+  await expect(home.tabPage(TAB_LABELS[0]).getByRole('heading', { name: 'คำนวณค่างวดรถยนต์' })).toBeVisible();
+  expect(await page.evaluate(() => document.head.querySelectorAll('style[data-emotion-rules]').length)).toBe(2);
+  expect(await page.evaluate(() => (window as unknown as { movedSheets: string[] }).movedSheets)).toEqual([]);
+});
+
 test('the prerendered screen is laid out once the first screen’s faces have loaded, not before', async ({ home, page }) => {
   // What the faces were when the page let its root be laid out: a wait that ended at once (a
   // script run before the faces' sheet sees an empty font set) would find them unloaded.

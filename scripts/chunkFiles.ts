@@ -12,7 +12,7 @@ import type { Plugin, Rolldown } from 'vite';
  * JSON text.
  * Without a build (the dev server, the unit tests) the marker stays, and is no JSON.
  */
-export function chunkFiles({ importer, marker }: { readonly importer: string; readonly marker: string }): Plugin {
+export function chunkFiles({ importer, marker, loadedAtStart = [] }: { readonly importer: string; readonly marker: string; readonly loadedAtStart?: readonly string[] }): Plugin {
   let importerId = '';
   return {
     name: 'pemrova:chunk-files',
@@ -24,7 +24,8 @@ export function chunkFiles({ importer, marker }: { readonly importer: string; re
       const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
       if (!chunks.some((chunk) => chunk.moduleIds.includes(importerId))) return;
       const imported = this.getModuleInfo(importerId)?.dynamicallyImportedIds ?? [];
-      const loaded = staticClosure(bundle, chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+      // The entry's, and those the page's starter fetches beside it (named by `loadedAtStart`).
+      const loaded = staticClosure(bundle, chunks.filter((chunk) => chunk.isEntry || loadedAtStart.includes(chunk.name)).map((chunk) => chunk.fileName));
       const wanted = staticClosure(
         bundle,
         imported.flatMap((id) => chunks.filter((chunk) => chunk.facadeModuleId === id).map((chunk) => chunk.fileName)),

@@ -8,6 +8,13 @@ export interface ModuleGraph {
 }
 
 const SHARED_GROUP = 'later-shared';
+/**
+ * React DOM and its scheduler, the start's second file: the main script imports it as the
+ * first screen is hydrated, and the page's starter fetches it beside the main script
+ * (scripts/startAfterFirstPaint.ts), so that the two are evaluated in two tasks instead of one.
+ */
+export const REACT_DOM_CHUNK = 'react-dom';
+const REACT_DOM = /[\\/]node_modules[\\/](?:react-dom|scheduler)[\\/]/;
 const OWN_GROUP = 'later-shared-own';
 const PACKAGE = /[\\/]node_modules[\\/]/;
 
@@ -68,6 +75,11 @@ export function laterTabChunks({ importer }: { readonly importer: string }): Plu
                   // them too, each one more file before the app can start. This keeps every
                   // module the first screen loads in one chunk, the entry's.
                   { name: 'index', tags: ['$initial' as const], priority: 1 },
+                  // The bundler's own helpers, which React DOM's file needs too, stay in the entry
+                  // rather than in a file of their own, one more round trip before the app starts.
+                  { name: 'index', test: /^\0?rolldown[\\/]runtime/, priority: 3 },
+                  // Above the first screen's group, so that none of React DOM stays in the entry.
+                  { name: REACT_DOM_CHUNK, test: REACT_DOM, priority: 2, includeDependenciesRecursively: false },
                   group(SHARED_GROUP),
                   group(OWN_GROUP),
                 ],

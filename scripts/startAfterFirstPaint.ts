@@ -1,9 +1,12 @@
-import type { Plugin } from 'vite';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import { REACT_DOM_CHUNK } from './laterTabChunks';
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="(\/assets\/[^"]+\.js)"><\/script>/;
 
 /** Where tools that read the built page (the bundle bench) find the entry it starts. */
 export const ENTRY_ATTRIBUTE = 'data-entry';
+/** ...and the files it fetches beside the entry, which the entry imports as it starts. */
+export const PRELOAD_ATTRIBUTE = 'data-preload';
 
 /**
  * The page's own start: the main script is asked for once the prerendered first screen has
@@ -15,13 +18,18 @@ export const ENTRY_ATTRIBUTE = 'data-entry';
  * hidden page paints nothing, so it starts at once, as does a browser that cannot report
  * the paint; one that can but never does starts it after a few seconds.
  */
-function starter(entry: string): string {
+function starter(entry: string, preload: readonly string[]): string {
   const url = JSON.stringify(entry);
-  return `<script type="module" ${ENTRY_ATTRIBUTE}="${entry}">
+  const preloadAttribute = preload.length === 0 ? '' : ` ${PRELOAD_ATTRIBUTE}="${preload.join(' ')}"`;
+  // Fetched, not evaluated: React DOM is evaluated once the main script imports it, in a task
+  // of its own. Imported here as well, it could be evaluated together with the main script.
+  const preloadLinks = preload.length === 0 ? '' : `
+  for (const href of ${JSON.stringify(preload)}) document.head.append(Object.assign(document.createElement('link'), { rel: 'modulepreload', href }));`;
+  return `<script type="module" ${ENTRY_ATTRIBUTE}="${entry}"${preloadAttribute}>
 let started = false;
 const start = () => {
   if (started) return;
-  started = true;
+  started = true;${preloadLinks}
   import(${url}).catch((error) => console.error('The app could not start:', error));
 };
 // Parsing the page's end can come after its first paint: then there is nothing to wait for.
@@ -41,18 +49,26 @@ else {
 </script>`;
 }
 
-/** Replaces the built page's entry script by the starter above. */
-export function startAfterFirstPaintInPage(page: string): string {
+/** Replaces the built page's entry script by the starter above, which also fetches `preload`. */
+export function startAfterFirstPaintInPage(page: string, preload: readonly string[] = []): string {
   const match = ENTRY_SCRIPT.exec(page);
   if (!match?.[1]) throw new Error('The built page has no entry script to start after its first paint');
   const entry = match[1];
-  return page.replace(match[0], () => starter(entry));
+  return page.replace(match[0], () => starter(entry, preload));
+}
+
+/** The React DOM chunk's address (scripts/laterTabChunks.ts); the build fails without one. */
+function reactDomFile({ bundle, server }: IndexHtmlTransformContext): readonly string[] {
+  if (server || !bundle) return [];
+  const chunks = Object.values(bundle).filter((output) => output.type === 'chunk' && output.name === REACT_DOM_CHUNK);
+  if (chunks.length !== 1 || !chunks[0]) throw new Error(`The build has ${chunks.length} chunks named ${REACT_DOM_CHUNK}, not one`);
+  return [`/${chunks[0].fileName}`];
 }
 
 export function startAfterFirstPaint(): Plugin {
   return {
     name: 'pemrova:start-after-first-paint',
     apply: 'build',
-    transformIndexHtml: { order: 'post', handler: startAfterFirstPaintInPage },
+    transformIndexHtml: { order: 'post', handler: (page, context) => startAfterFirstPaintInPage(page, reactDomFile(context)) },
   };
 }

@@ -27,15 +27,17 @@ describe('the prerendered first screen', () => {
     // under the class names the markup uses; emotion's tags, after them, hold only the
     // components' rules.
     expect(head).toMatch(
-      /^<style data-base-styles>[^<]*@font-face\{font-family:'Prompt'[^<]*<\/style><style data-true-cost-sheet>[^<]*\.true-cost-figure\{[^<]*<\/style><style data-emotion=/,
+      /^<style data-base-styles>[^<]*@font-face\{font-family:'Prompt'[^<]*<\/style><style data-true-cost-sheet>[^<]*\.true-cost-figure\{[^<]*<\/style><style data-emotion-rules=/,
     );
     expect(html).toContain('class="true-cost-figure"');
     expect(head.slice(head.indexOf('</style>'))).not.toContain('@font-face');
   });
 
-  it("carries the later tabs' own rules after the first screen's, in a tag emotion's cache takes over", () => {
+  it("carries the later tabs' own rules after the first screen's, in a tag the app's cache takes over", () => {
     const { html, head } = prerender();
-    const tags = [...head.matchAll(/<style data-emotion="css ([^"]*)">([^<]*)<\/style>/g)].map(([, names = '', rules = '']) => ({ names: names.split(' '), rules }));
+    // In emotion's own form, its browser cache would move the tags as the script loads.
+    expect(head).not.toContain('data-emotion=');
+    const tags = [...head.matchAll(/<style data-emotion-rules="([^"]*)">([^<]*)<\/style>/g)].map(([, names = '', rules = '']) => ({ names: names.split(' '), rules }));
     expect(tags).toHaveLength(2);
     const [firstScreen, laterTabs] = tags;
     // Whose rules the first screen has already are not written twice.

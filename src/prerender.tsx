@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 import { App, createAppState, type AppProps } from './app/App';
 import { homeTab } from './app/home/homeTabs';
 import { baseStyleTag } from './app/baseStyles';
+import { prerenderedRulesTag } from './app/emotionCache';
 import { fontWaitTags } from './app/fonts';
 import { appTheme } from './app/theme';
 import { initCatalogueClient } from './catalogue/catalogueClient';
@@ -41,8 +42,8 @@ function freshHistory(): HistoryPort {
 /**
  * Renders the home page as the app first draws it in the browser: the same settings, the same
  * services (none started, no report sent), the car calculator on view and the other tabs
- * empty. Emotion's styles are gathered under the key the browser's default cache uses, which
- * then takes them over instead of inserting them again. The base styles and the fonts' faces
+ * empty. Emotion's styles are gathered under the key the app's cache uses, which then takes
+ * them over instead of inserting them again. The base styles and the fonts' faces
  * go first, as one static sheet; the wait for those faces last.
  */
 export function prerender(): PrerenderedScreen {
@@ -65,8 +66,8 @@ export function prerender(): PrerenderedScreen {
     html: chunks.html,
     head:
       baseStyleTag() +
-      sheetTag(trueCostSheet(appTheme)) +
-      emotionServer.constructStyleTagsFromChunks(chunks) +
+      sheetTag(trueCostSheet(appTheme())) +
+      firstScreenStyleTags(chunks, (globals) => emotionServer.constructStyleTagsFromChunks(globals)) +
       laterTabsStyleTag(laterTabsRules(props, firstScreenNames)) +
       fuelListTag() +
       fontWaitTags(),
@@ -145,8 +146,29 @@ function componentRules(cache: EmotionCache): EmotionRule[] {
   );
 }
 
-/** A tag in the form emotion's server writes, which the browser's cache takes over as it is made. */
+/** The later tabs' rules in one tag, which the app's cache takes over where it stands (src/app/emotionCache.ts). */
 export function laterTabsStyleTag(rules: readonly EmotionRule[]): string {
-  if (rules.length === 0) return '';
-  return `<style data-emotion="css ${rules.map(({ name }) => name).join(' ')}">${rules.map(({ rules: text }) => text).join('')}</style>`;
+  return prerenderedRulesTag(
+    rules.map(({ name }) => name),
+    rules.map(({ rules: text }) => text).join(''),
+  );
+}
+
+type StyleChunks = ReturnType<ReturnType<typeof createEmotionServer>['extractCriticalToChunks']>;
+
+/**
+ * The first screen's component rules in one tag that the app's cache takes over where it
+ * stands. A global's rules, if the first screen ever has one, go in emotion's own form, which
+ * its `Global` takes over as it is drawn.
+ */
+export function firstScreenStyleTags(chunks: StyleChunks, emotionTags: (chunks: StyleChunks) => string): string {
+  const components = chunks.styles.filter(({ key }) => key === 'css');
+  const globals = chunks.styles.filter(({ key }) => key !== 'css');
+  return (
+    (globals.length === 0 ? '' : emotionTags({ ...chunks, styles: globals })) +
+    prerenderedRulesTag(
+      components.flatMap(({ ids }) => ids),
+      components.map(({ css }) => css).join(''),
+    )
+  );
 }

@@ -19,7 +19,7 @@ import { AnalyticsRouteObserver } from '../screen-kit/navigation/routeObserver';
 import { NoticeHost } from '../screen-kit/notices/NoticeHost';
 import { AdsContext, GasPriceSourceContext, PageRouteContext } from '../screen-kit/screen/context';
 import { RootNavigatorContext } from '../screen-kit/navigation/RootNavigatorContext';
-import { appTheme } from './theme';
+import { APP_COLOURS, appTheme } from './theme';
 import { calculationLinkStart, StartNotice, type OpenedAddress } from './calculationLinkStart';
 import { CarCalculatorPage } from '../screens/car/CarCalculatorPage';
 import { InputDoneView } from '../screens/common/keyboard/InputDoneView';
@@ -126,7 +126,7 @@ const RootEntryView = memo(function RootEntryView({ entry, depth, covered }: Roo
 });
 
 function overlayStyle(depth: number): CSSProperties {
-  return { position: 'fixed', inset: 0, zIndex: appTheme.zIndex.appBar + depth, backgroundColor: appTheme.palette.background.default };
+  return { position: 'fixed', inset: 0, zIndex: appTheme().zIndex.appBar + depth, backgroundColor: APP_COLOURS.background };
 }
 
 /**
@@ -144,7 +144,7 @@ export function App({ ads, gasPrices, navigator, onInteractive, startNotice }: A
   const [initialOnInteractive] = useState(() => onInteractive);
 
   return (
-    <ThemeProvider theme={appTheme}>
+    <ThemeProvider theme={appTheme()}>
       <NoticeHost>
         <StartNotice message={startNotice} />
         <AdsContext value={ads}>

@@ -2,9 +2,6 @@ import { ensureSheet, sheetTag, type Sheet } from '../screen-kit/screen/sheet';
 import { promptFontFaces } from './fonts';
 import { appTheme } from './theme';
 
-const { palette, typography } = appTheme;
-const { body1 } = typography;
-
 /**
  * What CssBaseline sets for a theme without colour schemes, our focus ring and the Prompt
  * faces, as one static sheet: CssBaseline's own code, most of it for colour schemes we do not
@@ -20,6 +17,8 @@ const { body1 } = typography;
  * faint to find. Important, because the button styles switch outlines off.
  */
 export function baseStyleSheet(): string {
+  const { palette, typography } = appTheme();
+  const { body1 } = typography;
   return [
     'html{-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale;box-sizing:border-box;-webkit-text-size-adjust:100%;}',
     '*,*::before,*::after{box-sizing:inherit;}',

@@ -7,7 +7,9 @@ import { createConsoleAnalytics } from '../platform/analytics/consoleAnalytics';
 import { readSettings } from '../platform/settings';
 import { prerender } from '../prerender';
 import type { HistoryPort } from '../screen-kit/navigation/rootNavigator';
+import { CacheProvider } from '@emotion/react';
 import { App, createAppState } from './App';
+import { pageEmotionCache } from './emotionCache';
 
 // React's development build, which the unit tests run, says what differs between the page
 // and the first render (an attribute, a text, an element) with console.error, and the setup
@@ -31,7 +33,13 @@ describe('the app on the prerendered page', () => {
     const settings = readSettings(import.meta.env, 'http://127.0.0.1');
     const { onInteractive: _startsServices, ...props } = createAppState(settings, createConsoleAnalytics(() => undefined), createAds(settings), history);
     const recoverable = vi.fn();
-    const hydrated = await act(() => hydrateRoot(root, <App {...props} />, { onRecoverableError: recoverable }));
+    // As start-up hydrates it (main.tsx).
+    const app = (
+      <CacheProvider value={pageEmotionCache(document)}>
+        <App {...props} />
+      </CacheProvider>
+    );
+    const hydrated = await act(() => hydrateRoot(root, app, { onRecoverableError: recoverable }));
     expect(recoverable).not.toHaveBeenCalled();
     // The very element the page came with, not one drawn again.
     expect(root.querySelector('input')).toBe(field);

@@ -18,7 +18,7 @@ import { TabBar, type TabBarTab } from './TabBar';
 import { TAB_ICON_PATHS } from './tabIcons';
 import { useTabPages } from './tabPages';
 import { preloadLaterTabs } from './laterTabFiles';
-import { appTheme } from '../theme';
+import { APP_COLOURS } from '../theme';
 
 export interface HomePageProps {
   readonly analytics: Analytics;
@@ -51,12 +51,12 @@ const SHELL: CSSProperties = {
   height: '100dvh',
   display: 'flex',
   flexDirection: 'column',
-  backgroundColor: appTheme.palette.primary.main,
+  backgroundColor: APP_COLOURS.primary,
   paddingTop: 'env(safe-area-inset-top)',
   paddingLeft: 'env(safe-area-inset-left)',
   paddingRight: 'env(safe-area-inset-right)',
 };
-const MAIN: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, backgroundColor: appTheme.palette.background.default };
+const MAIN: CSSProperties = { position: 'relative', flex: 1, minHeight: 0, backgroundColor: APP_COLOURS.background };
 const BANNER_BAND: CSSProperties = { position: 'absolute', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' };
 
 /**

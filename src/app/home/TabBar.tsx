@@ -1,5 +1,5 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
-import { appTheme, UNSELECTED_TAB_COLOUR } from '../theme';
+import { APP_COLOURS, APP_FONT_FAMILY, UNSELECTED_TAB_COLOUR } from '../theme';
 import type { ShownTab } from './shownTab';
 
 /**
@@ -23,7 +23,7 @@ const BAR: CSSProperties = {
   flexShrink: 0,
   minHeight: 56,
   paddingBottom: 'env(safe-area-inset-bottom)',
-  backgroundColor: appTheme.palette.background.paper,
+  backgroundColor: APP_COLOURS.paper,
 };
 
 const BUTTON: CSSProperties = {
@@ -45,9 +45,9 @@ const BUTTON: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
   appearance: 'none',
 };
-const SELECTED_COLOUR = appTheme.palette.primary.main;
+const SELECTED_COLOUR = APP_COLOURS.primary;
 const SELECTED_BUTTON: CSSProperties = { ...BUTTON, color: SELECTED_COLOUR };
-const LABEL: CSSProperties = { fontFamily: appTheme.typography.fontFamily, fontSize: 12 };
+const LABEL: CSSProperties = { fontFamily: APP_FONT_FAMILY, fontSize: 12 };
 
 export interface TabBarTab {
   readonly label: string;

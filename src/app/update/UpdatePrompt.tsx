@@ -13,13 +13,6 @@ function idle(): Promise<void> {
   return new Promise((resolve) => whenIdle(resolve, REGISTER_WITHIN_MS));
 }
 
-async function reloadIntoNewVersion(updateServiceWorker: (reloadPage?: boolean) => Promise<void>): Promise<void> {
-  await updateServiceWorker(true);
-  // The worker reloads the pages it controls once the new version takes over. A page opened
-  // before any worker was installed is not among them, and would wait for nothing.
-  if (!navigator.serviceWorker.controller) window.location.reload();
-}
-
 /**
  * Offers a reload when a newer version of the app has been downloaded and is waiting.
  * Nothing reloads behind the user's back: a half-typed calculation would be lost.
@@ -59,10 +52,7 @@ export function UpdatePrompt({ children }: { readonly children: ReactNode }) {
       {children}
       {needRefresh && updateServiceWorker && (
         <LazyBoundary>
-          <UpdateDialog
-            onLater={() => setNeedRefresh(false)}
-            onReload={() => runInBackground(reloadIntoNewVersion(updateServiceWorker), 'Updating the app')}
-          />
+          <UpdateDialog onLater={() => setNeedRefresh(false)} updateServiceWorker={updateServiceWorker} />
         </LazyBoundary>
       )}
     </>
