@@ -10,14 +10,16 @@ const INSTALMENT = 'อัตราการผ่อนชำระต่อเ
 /** Typed and then deleted again, after a leading "1" that stays, so the price keeps changing. */
 const DIGITS = ['2', '3', '4', '5', '6', '7'];
 const WARM_UP_KEYSTROKES = 12;
-/** Recorded per page in each round. */
-const KEYSTROKES = 120;
+/** Recorded per page in each round: five whole cycles, so every round holds each kind of keystroke in the same share. */
+const KEYSTROKES = DIGITS.length * 2 * 5;
 /**
  * The app and the bare page take turns, each in a fresh page, with the order flipped every
  * round: the machine's load drifts within a run, and a page measured only before or only after
- * the other would carry that drift into the ratio. The percentiles are of all rounds' samples.
+ * the other would carry that drift into the ratio. Six short rounds rather than three long
+ * ones: the turns come twice as often, so a spell of load (a colleague's build) falls on both
+ * pages more evenly. The percentiles are of all rounds' samples, 360 keystrokes of each page.
  */
-const ROUNDS = 3;
+const ROUNDS = 6;
 const STEP_TIMEOUT_MS = 30_000;
 /** Keystroke to instalment in the page, unthrottled. */
 export const TARGET_DOM_P95_MS = 16;

@@ -86,9 +86,15 @@ export const TrueCostRows = memo(function TrueCostRows({ contract, schedulePath,
     if (terms) openSchedule(path, terms, name);
   }, [openSchedule]);
   const over = figures?.withinCap === false;
-  // A complete calculation is one press away from its schedule.
+  // A complete calculation is one press away from its schedule. Asked for once and kept: typing
+  // that breaks and makes the calculation again would otherwise ask and call it off again in
+  // each of those keystrokes, which are the slowest of the typing already.
   const complete = stable !== undefined;
-  useEffect(() => (complete ? preloadScheduleWhenIdle() : undefined), [complete]);
+  const preloadAsked = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    if (complete && preloadAsked.current === undefined) preloadAsked.current = preloadScheduleWhenIdle();
+  }, [complete]);
+  useEffect(() => () => preloadAsked.current?.(), []);
 
   return (
     <div className="true-cost">

@@ -129,6 +129,50 @@ describe('NumericField', () => {
     expect(changed).toEqual([]);
   });
 
+  it.each([
+    { name: 'an error', errorId: 'down-message', describedBy: undefined, invalid: 'true', described: 'down-message' },
+    { name: 'a doubt', errorId: undefined, describedBy: 'rate-message', invalid: 'false', described: 'rate-message' },
+  ])('links $name brought by another field\'s keystroke, and unlinks it, touching no other attribute', ({ errorId, describedBy, invalid, described }) => {
+    const overlay = createKeyboardOverlay();
+    const render = (message: boolean) =>
+      act(() =>
+        dom.root.render(
+          <KeyboardOverlayContext value={overlay}>
+            <NumericField label="เงินดาวน์" value="100,000" onChange={vi.fn()} hint="0" errorId={message ? errorId : undefined} describedBy={message ? describedBy : undefined} />
+          </KeyboardOverlayContext>,
+        ),
+      );
+    render(false);
+    const input = dom.container.querySelector('input');
+    if (!input) throw new Error('No input');
+    expect(input.getAttribute('aria-invalid')).toBe('false');
+    expect(input.hasAttribute('aria-describedby')).toBe(false);
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(input, { attributes: true });
+    render(true);
+    expect(input.getAttribute('aria-invalid')).toBe(invalid);
+    expect(input.getAttribute('aria-describedby')).toBe(described);
+    render(false);
+    expect(input.getAttribute('aria-invalid')).toBe('false');
+    expect(input.hasAttribute('aria-describedby')).toBe(false);
+    const changed = new Set(observer.takeRecords().map((record) => record.attributeName));
+    observer.disconnect();
+    expect([...changed].sort()).toEqual(invalid === 'true' ? ['aria-describedby', 'aria-invalid'] : ['aria-describedby']);
+  });
+
+  it('is made with the message links it has at first, as the prerendered page shows them', () => {
+    act(() =>
+      dom.root.render(
+        <KeyboardOverlayContext value={createKeyboardOverlay()}>
+          <NumericField label="เงินดาวน์" value="5" onChange={vi.fn()} hint="0" errorId="down-message" />
+        </KeyboardOverlayContext>,
+      ),
+    );
+    const input = dom.container.querySelector('input');
+    expect(input?.getAttribute('aria-invalid')).toBe('true');
+    expect(input?.getAttribute('aria-describedby')).toBe('down-message');
+  });
+
   it('shows a new text from the screen in a field that is not being typed in', () => {
     const overlay = createKeyboardOverlay();
     const render = (text: string) =>

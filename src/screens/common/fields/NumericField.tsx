@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type CSSProperties, type InputHTMLAttributes, type Ref } from 'react';
+import { memo, useLayoutEffect, useMemo, useState, type CSSProperties, type InputHTMLAttributes, type Ref } from 'react';
 import { useCalculatorSheet } from '../calculatorSheet';
 import { useNumericInput } from './useNumericInput';
 
@@ -43,12 +43,28 @@ const CONTAINED_INPUT_STYLE: CSSProperties = { width: '100%', contain: 'size lay
  * its edits and writes its text, only when the text differs. React would otherwise write the
  * input's name, type and value attribute on every keystroke, each an invalidation the browser
  * answers with a new style and layout pass before the frame. The element is made again only
- * when something besides the text changes.
+ * when something besides the text and its message links changes.
  */
 export const NumericField = memo(function NumericField({ labelledBy, label, value, onChange, hint, width = '100%', errorId, describedBy, wholeNumber = false }: NumericFieldProps) {
   const { ref, onFocus, onBlur, inputMode, autoComplete } = useNumericInput({ value, onChange, wholeNumber, ownEdits: true });
-  // The text of the first render, so that the prerendered page already shows it.
+  // The text and the message links of the first render, so that the prerendered page already
+  // shows them and the input's props never change after it (see below).
   const [initialValue] = useState(value);
+  const [initial] = useState(() => ({ invalid: errorId !== undefined, described: errorId ?? describedBy }));
+  // A keystroke in another field can make this one invalid or valid again (the price passing
+  // the down payment). Given as props, that change would make React update the input, and its
+  // update of an input writes the `name` and `type` attributes back as well, each a restyle of
+  // the field and a notice to the browser's form machinery. Written here, only the two
+  // attributes that change are touched.
+  const invalid = errorId !== undefined;
+  const described = errorId ?? describedBy;
+  useLayoutEffect(() => {
+    const input = ref.current;
+    if (!input) return;
+    if (input.getAttribute('aria-invalid') !== String(invalid)) input.setAttribute('aria-invalid', String(invalid));
+    if (described === undefined) input.removeAttribute('aria-describedby');
+    else if (input.getAttribute('aria-describedby') !== described) input.setAttribute('aria-describedby', described);
+  }, [ref, invalid, described]);
   return useMemo(
     () => (
       <div style={{ flexShrink: 0, maxWidth: '100%', minWidth: 0, width }}>
@@ -64,11 +80,11 @@ export const NumericField = memo(function NumericField({ labelledBy, label, valu
           autoComplete={autoComplete}
           aria-labelledby={labelledBy}
           aria-label={label}
-          aria-invalid={errorId !== undefined}
-          aria-describedby={errorId ?? describedBy}
+          aria-invalid={initial.invalid}
+          aria-describedby={initial.described}
         />
       </div>
     ),
-    [ref, initialValue, onFocus, onBlur, hint, width, inputMode, autoComplete, labelledBy, label, errorId, describedBy],
+    [ref, initialValue, initial, onFocus, onBlur, hint, width, inputMode, autoComplete, labelledBy, label],
   );
 });
