@@ -1,4 +1,3 @@
-import { styled } from '@mui/material/styles';
 import { lazy, memo, startTransition, useCallback, useRef, useState } from 'react';
 import { LazyBoundary } from '../../screen-kit/LazyBoundary';
 import { PlainButton } from '../../screen-kit/controls/PlainButton';
@@ -11,7 +10,8 @@ import { saveCalculation } from './saveCalculation';
 // Fetched when first opened: the first screen should not wait for dialog code.
 const SaveCalculationDialog = lazy(() => import('./SaveCalculationDialog'));
 
-const Actions = styled('div')({ textAlign: 'center' });
+// Inline, not styled: this block is drawn again in every keystroke that makes or breaks a calculation.
+const ACTIONS_STYLE = { textAlign: 'center' } as const;
 const BUTTON_SX = { fontSize: 18, minHeight: 48 } as const;
 /** How long a save may take before its dialog says it is saving: about what a tap's answer may take unnoticed. */
 export const SAVING_SHOWN_AFTER_MS = 150;
@@ -91,11 +91,11 @@ export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating,
 
   return (
     <>
-      <Actions>
+      <div style={ACTIONS_STYLE}>
         <PlainButton variant="contained" onClick={openDialog} disabled={disabled} sx={BUTTON_SX}>
           {updating ? 'อัพเดตการคำนวณค่างวด' : 'บันทึกการคำนวณค่างวด'}
         </PlainButton>
-      </Actions>
+      </div>
       {dialogOpen && (
         <LazyBoundary failed={<PlainText sx={{ textAlign: 'center', p: 1 }}>เปิดหน้าต่างบันทึกไม่ได้ กรุณาโหลดแอปใหม่</PlainText>}>
           <SaveCalculationDialog
