@@ -36,7 +36,7 @@ function escapeText(text: string): string {
 /**
  * One product: its picture at the start; its price and name at the end, at the bottom.
  *
- * The picture loads once the list is laid out and on view, and is decoded off the main thread.
+ * The picture is decoded off the main thread.
  * It is sized (the pictures are all 2:1), so that the rows do not move when it comes. The
  * texts are exactly as the service sent them: no rounding, no grouping, no trimming.
  */
@@ -55,12 +55,12 @@ function rowMarkup(price: GasPriceModel, picturesNow: boolean): string {
  * first paint at 4x CPU. The browser's parser makes the same elements natively.
  *
  * Unless `picturesNow`, the pictures' addresses wait in `data-src` for `showRowPictures`,
- * once the list has been painted: their loads, each begun on the main thread as the markup
- * was taken in, held back the frame that first shows the prices, and no picture could be in
- * that frame anyway. Until then a picture keeps its place unseen, so that neither its
- * description nor a broken picture shows. A list drawn over one already painted (the day's
- * answer over the kept list) has its pictures at hand, and takes them at once rather than
- * blank for a frame.
+ * once the list has been painted on view: their loads, each begun on the main thread as the
+ * markup was taken in, held back the frame that first shows the prices, and no picture could
+ * be in that frame anyway; on a hidden tab they would load at start-up for nobody. Until then
+ * a picture keeps its place unseen, so that neither its description nor a broken picture
+ * shows. A list drawn over one already on view (the day's answer over the kept list) has its
+ * pictures at hand, and takes them at once rather than blank for a frame.
  */
 export function fuelRowsMarkup(prices: readonly GasPriceModel[], picturesNow: boolean): string {
   return prices.map((price) => rowMarkup(price, picturesNow)).join('');

@@ -41,20 +41,22 @@ function useNoticeCodeAhead(): void {
 }
 
 /**
- * Runs `then` in a task after the next frame has been drawn: a frame callback runs before
- * that frame's rendering, and a message posted from it is handled after. Returns a cancel.
+ * Runs `then` once `element` is first on view, which the browser tells in a task after the
+ * frame that painted it there: the hidden tabs' layers are not laid out, so a list made on
+ * one waits until its tab is shown. Returns a cancel.
  */
-function afterNextPaint(then: () => void): () => void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
+function whenFirstOnView(element: Element, then: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
     then();
-  };
-  const frame = requestAnimationFrame(() => channel.port2.postMessage(undefined));
-  return () => {
-    cancelAnimationFrame(frame);
-    channel.port1.close();
-  };
+    return () => undefined;
+  }
+  const observer = new IntersectionObserver((entries) => {
+    if (!entries.some((entry) => entry.isIntersecting)) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 function sendGasPriceViewAnalyticsEvent(analytics: Analytics, name: string): void {
@@ -62,16 +64,16 @@ function sendGasPriceViewAnalyticsEvent(analytics: Analytics, name: string): voi
 }
 
 function GasPriceList({ prices, headingId, onRowTap }: { readonly prices: readonly GasPriceModel[]; readonly headingId: string; readonly onRowTap: (product: string) => void }) {
-  // Read while rendering a list over one already painted; set only once the first is painted.
-  const painted = useRef(false);
-  const rows = useMemo(() => ({ __html: fuelRowsMarkup(prices, painted.current) }), [prices]);
+  // Read while rendering a list over one already on view; set only once the first has been.
+  const seen = useRef(false);
+  const rows = useMemo(() => ({ __html: fuelRowsMarkup(prices, seen.current) }), [prices]);
   const list = useRef<HTMLUListElement>(null);
   useEffect(() => {
-    const shown = list.current;
-    if (!shown) return undefined;
-    return afterNextPaint(() => {
-      painted.current = true;
-      showRowPictures(shown);
+    const drawn = list.current;
+    if (!drawn) return undefined;
+    return whenFirstOnView(drawn, () => {
+      seen.current = true;
+      showRowPictures(drawn);
     });
   }, [rows]);
   // One listener for the rows, which are not React's: the row tapped is found by its place,
