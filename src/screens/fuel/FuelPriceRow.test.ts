@@ -14,7 +14,8 @@ function rowsOf(list: HTMLUListElement) {
   return [...list.children].map((row) => ({
     tag: row.tagName,
     texts: [...row.querySelectorAll('p')].map((line) => line.textContent),
-    picture: row.querySelector('img') && { alt: row.querySelector('img')?.alt, src: row.querySelector('img')?.getAttribute('src'), later: row.querySelector('img')?.dataset.src },
+    picture: row.querySelector('img') && { alt: row.querySelector('img')?.alt, src: row.querySelector('img')?.getAttribute('src') },
+    later: row.querySelector<HTMLElement>('.fuel-picture')?.dataset ?? null,
     elements: row.querySelectorAll('*').length,
   }));
 }
@@ -30,7 +31,8 @@ describe('the fuel rows as markup', () => {
     expect(others).toEqual([]);
     expect(row?.tag).toBe('LI');
     expect(row?.texts).toEqual(texts);
-    expect(row?.picture).toEqual(picture === undefined ? null : { alt: product, src: picture, later: undefined });
+    expect(row?.picture).toEqual(picture === undefined ? null : { alt: product, src: picture });
+    expect(row?.later).toBeNull();
     expect(row?.elements).toBe(picture === undefined ? 2 : 3);
   });
 
@@ -43,18 +45,22 @@ describe('the fuel rows as markup', () => {
     ]);
   });
 
-  it('holds the pictures back until they are handed over, then gives each its own', () => {
-    const list = listOf(['ดีเซล', 'NGV', 'เบนซิน'].map((product) => new GasPriceModel('5/16/2024', product, '1')), false);
-    expect(rowsOf(list).map((row) => row.picture)).toEqual([
-      { alt: 'ดีเซล', src: null, later: '/gas_images/diesel.jpeg' },
-      null,
-      { alt: 'เบนซิน', src: null, later: '/gas_images/benzene.jpeg' },
+  it('holds the pictures back in boxes of their place until they are put in, each with its own description', () => {
+    const products = ['ดีเซล', 'NGV', 'เบนซิน'];
+    const list = listOf(products.map((product) => new GasPriceModel('5/16/2024', product, '1')), false);
+    expect(rowsOf(list).map(({ picture, later }) => ({ picture, later: later && { ...later } }))).toEqual([
+      { picture: null, later: { src: '/gas_images/diesel.jpeg', alt: 'ดีเซล' } },
+      { picture: null, later: null },
+      { picture: null, later: { src: '/gas_images/benzene.jpeg', alt: 'เบนซิน' } },
     ]);
     showRowPictures(list);
-    expect(rowsOf(list).map((row) => row.picture)).toEqual([
-      { alt: 'ดีเซล', src: '/gas_images/diesel.jpeg', later: undefined },
-      null,
-      { alt: 'เบนซิน', src: '/gas_images/benzene.jpeg', later: undefined },
+    const rows = rowsOf(list);
+    expect(rows.map(({ picture, later }) => ({ picture, later }))).toEqual([
+      { picture: { alt: 'ดีเซล', src: '/gas_images/diesel.jpeg' }, later: null },
+      { picture: null, later: null },
+      { picture: { alt: 'เบนซิน', src: '/gas_images/benzene.jpeg' }, later: null },
     ]);
+    expect(rows.map((row) => row.elements)).toEqual([3, 2, 3]);
+    expect(list.querySelector('img')?.outerHTML).toBe('<img src="/gas_images/diesel.jpeg" alt="ดีเซล" width="100" height="50" loading="lazy" decoding="async">');
   });
 });

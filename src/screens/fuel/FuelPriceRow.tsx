@@ -13,8 +13,7 @@ import { priceUnit } from './priceUnit';
 export const FUEL_LIST_RULES = `
 .fuel-list{list-style:none;margin:0;padding:0 0 60px;background-color:#FFFFFF}
 .fuel-row{display:grid;grid-template-columns:auto minmax(0,1fr);column-gap:8px;align-items:end;margin:4px;border-radius:4px;padding:4px 8px;background-color:#F7F2FA;contain:layout paint}
-.fuel-row>img{grid-row:1/span 2;display:block;width:100px;height:50px;margin-top:4px}
-.fuel-row>img:not([src]){visibility:hidden}
+.fuel-row>img,.fuel-picture{grid-row:1/span 2;display:block;width:100px;height:50px;margin-top:4px}
 .fuel-row>p{grid-column:2;margin:0;text-align:right;line-height:1.5;white-space:pre-wrap}
 .fuel-price{font-size:20px}
 .fuel-product{font-size:16px}
@@ -43,7 +42,13 @@ function escapeText(text: string): string {
 function rowMarkup(price: GasPriceModel, picturesNow: boolean): string {
   const picture = assetImageMapping(price.PRODUCT);
   const product = escapeText(price.PRODUCT);
-  const image = picture === undefined ? '' : `<img ${picturesNow ? 'src' : 'data-src'}="${escapeText(picture)}" alt="${product}" width="100" height="50" loading="lazy" decoding="async">`;
+  const address = picture === undefined ? '' : escapeText(picture);
+  const image =
+    picture === undefined
+      ? ''
+      : picturesNow
+        ? `<img src="${address}" alt="${product}" width="100" height="50" loading="lazy" decoding="async">`
+        : `<span class="fuel-picture" data-src="${address}" data-alt="${product}"></span>`;
   return `<li class="fuel-row">${image}<p class="fuel-price">${escapeText(`${price.PRICE} ${priceUnit(price.PRODUCT)}`)}</p><p class="fuel-product">${product}</p></li>`;
 }
 
@@ -54,23 +59,25 @@ function rowMarkup(price: GasPriceModel, picturesNow: boolean): string {
  * their attributes one by one, most of the task between the list's code arriving and its
  * first paint at 4x CPU. The browser's parser makes the same elements natively.
  *
- * Unless `picturesNow`, the pictures' addresses wait in `data-src` for `showRowPictures`,
- * once the list has been painted on view: their loads, each begun on the main thread as the
- * markup was taken in, held back the frame that first shows the prices, and no picture could
- * be in that frame anyway; on a hidden tab they would load at start-up for nobody. Until then
- * a picture keeps its place unseen, so that neither its description nor a broken picture
- * shows. A list drawn over one already on view (the day's answer over the kept list) has its
+ * Unless `picturesNow`, each picture is an empty box of its size until `showRowPictures`
+ * puts it in, once the list has been painted on view: the pictures' loads, each begun on the
+ * main thread as the markup was taken in, held back the frame that first shows the prices,
+ * and no picture could be in that frame anyway; on a hidden tab they would load at start-up
+ * for nobody. A box rather than a picture without its address: the browser draws such a
+ * picture's description in a box tree of its own, forty more objects in the list's first
+ * layout. A list drawn over one already on view (the day's answer over the kept list) has its
  * pictures at hand, and takes them at once rather than blank for a frame.
  */
 export function fuelRowsMarkup(prices: readonly GasPriceModel[], picturesNow: boolean): string {
   return prices.map((price) => rowMarkup(price, picturesNow)).join('');
 }
 
-/** Gives the pictures of a list drawn without them their addresses. */
+/** Puts the pictures into a list drawn without them, where their boxes hold their places. */
 export function showRowPictures(list: ParentNode): void {
-  for (const picture of list.querySelectorAll<HTMLImageElement>('img[data-src]')) {
-    const address = picture.dataset.src;
-    picture.removeAttribute('data-src');
-    if (address !== undefined) picture.src = address;
+  for (const box of list.querySelectorAll<HTMLElement>('.fuel-picture')) {
+    const picture = box.ownerDocument.createElement('img');
+    // The attributes the markup would have given it, in the same order.
+    for (const [name, value] of [['src', box.dataset.src ?? ''], ['alt', box.dataset.alt ?? ''], ['width', '100'], ['height', '50'], ['loading', 'lazy'], ['decoding', 'async']] as const) picture.setAttribute(name, value);
+    box.replaceWith(picture);
   }
 }
