@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useId, useState, type CSSProperties } from 'react';
+import { lazy, useCallback, useEffect, useId, useMemo, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { LazyBoundary } from '../../screen-kit/LazyBoundary';
 import { useGasPriceSource } from '../../screen-kit/screen/context';
 import { useScreen, type ScreenProps } from '../../screen-kit/screen/useScreen';
@@ -7,7 +7,7 @@ import type { Analytics } from '../../platform/analytics';
 import { runInBackground } from '../../platform/background';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { fuelNotice, type Notice } from './fuelNotice';
-import { FUEL_LIST_RULES, FUEL_LIST_SHEET, FuelPriceRow } from './FuelPriceRow';
+import { FUEL_LIST_RULES, FUEL_LIST_SHEET, fuelRowsMarkup, showRowPictures } from './FuelPriceRow';
 import { FuelPricesTitleBar } from './FuelPricesTitleBar';
 import { useFuelPrices } from './useFuelPrices';
 
@@ -40,11 +40,54 @@ function useNoticeCodeAhead(): void {
   }, []);
 }
 
+/**
+ * Runs `then` once `element` is first on view, which the browser tells in a task after the
+ * frame that painted it there: the hidden tabs' layers are not laid out, so a list made on
+ * one waits until its tab is shown. Returns a cancel.
+ */
+function whenFirstOnView(element: Element, then: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    then();
+    return () => undefined;
+  }
+  const observer = new IntersectionObserver((entries) => {
+    if (!entries.some((entry) => entry.isIntersecting)) return;
+    observer.disconnect();
+    then();
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 function sendGasPriceViewAnalyticsEvent(analytics: Analytics, name: string): void {
   runInBackground(analytics.logEvent('gas_price_view_event', { gas_name: name }), 'Fuel price view event');
 }
 
 function GasPriceList({ prices, headingId, onRowTap }: { readonly prices: readonly GasPriceModel[]; readonly headingId: string; readonly onRowTap: (product: string) => void }) {
+  // Read while rendering a list over one already on view; set only once the first has been.
+  const seen = useRef(false);
+  const rows = useMemo(() => ({ __html: fuelRowsMarkup(prices, seen.current) }), [prices]);
+  const list = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    const drawn = list.current;
+    if (!drawn) return undefined;
+    return whenFirstOnView(drawn, () => {
+      seen.current = true;
+      showRowPictures(drawn);
+    });
+  }, [rows]);
+  // One listener for the rows, which are not React's: the row tapped is found by its place,
+  // as the service may list a product twice.
+  const onClick = useCallback(
+    (event: MouseEvent<HTMLUListElement>) => {
+      const owner = event.currentTarget;
+      const row = event.target instanceof Element ? event.target.closest('li') : null;
+      if (row?.parentElement !== owner) return;
+      const price = prices[Array.prototype.indexOf.call(owner.children, row)];
+      if (price) onRowTap(price.PRODUCT);
+    },
+    [prices, onRowTap],
+  );
   return (
     <>
       {/* React puts the sheet in the document's head once, however many lists are drawn, and
@@ -53,12 +96,7 @@ function GasPriceList({ prices, headingId, onRowTap }: { readonly prices: readon
         {FUEL_LIST_RULES}
       </style>
       {/* Its padding keeps the last row clear of the shell's banner. */}
-      <ul aria-labelledby={headingId} className="fuel-list">
-        {prices.map((price, index) => (
-          // The service may list a product twice; its place in the list tells the rows apart.
-          <FuelPriceRow key={index} price={price} onTap={onRowTap} />
-        ))}
-      </ul>
+      <ul ref={list} aria-labelledby={headingId} className="fuel-list" onClick={onClick} dangerouslySetInnerHTML={rows} />
     </>
   );
 }

@@ -5,9 +5,7 @@ import { formatWithSatang } from '../../format/numberPatterns';
 import type { Contract, VehicleKind } from '../../loan/contract';
 import { paymentSchedule, type PaymentSchedule } from '../../loan/paymentSchedule';
 import { downloadFile } from '../../platform/download';
-import { BackArrow } from '../common/BackArrow';
 import { ScreenLayout } from '../common/ScreenLayout';
-import { TitleBar } from '../common/TitleBar';
 import { EarlyPayoffPlanner } from './EarlyPayoffPlanner';
 import { rowsInView } from './rowsInView';
 import { insertScheduleSheet } from './scheduleSheet';
@@ -30,7 +28,6 @@ export default function PaymentSchedulePage({ contract, calculationName }: Payme
   const schedule = useMemo(() => paymentSchedule(contract), [contract]);
   const figures = useMemo(() => trueCostFigures(contract), [contract]);
   const onBack = useCallback(() => navigator.pop(), [navigator]);
-  const backArrow = useMemo(() => <BackArrow onBack={onBack} />, [onBack]);
 
   function onDownload(): void {
     const name = calculationName ?? `${VEHICLE[contract.kind]} ${contract.financedAmount} บาท ${contract.months} เดือน`;
@@ -48,7 +45,7 @@ export default function PaymentSchedulePage({ contract, calculationName }: Payme
   ];
 
   return (
-    <ScreenLayout titleBar={<TitleBar title="ตารางผ่อนชำระ" leading={backArrow} />}>
+    <ScreenLayout titleBar={<ScheduleTitleBar onBack={onBack} />}>
       {/* The root makes every overlay screen the page's main landmark. Plain elements under
           class names from the screen's one sheet (scheduleSheet.ts): styled parts worked their
           styles out again on every open. */}
@@ -78,6 +75,29 @@ export default function PaymentSchedulePage({ contract, calculationName }: Payme
     </ScreenLayout>
   );
 }
+
+// Material's arrow-back icon.
+const ARROW_BACK = 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z';
+
+/**
+ * The shared title bar with its back arrow, drawn as it draws them, under the screen's own
+ * class names: its five styled parts each worked their styles out again in the press that
+ * opens the screen.
+ */
+const ScheduleTitleBar = memo(function ScheduleTitleBar({ onBack }: { readonly onBack: () => void }) {
+  return (
+    <header className="schedule-bar">
+      <div className="schedule-toolbar">
+        <button type="button" className="schedule-back" aria-label="กลับ" onClick={onBack}>
+          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d={ARROW_BACK} />
+          </svg>
+        </button>
+        <h1>ตารางผ่อนชำระ</h1>
+      </div>
+    </header>
+  );
+});
 
 // On a phone the table starts under the summary, the note and the planner, near the bottom of
 // the screen: a few rows are all that can be on view when it opens. A taller window gets what

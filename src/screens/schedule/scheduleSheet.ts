@@ -10,7 +10,26 @@ export function scheduleRules(theme: Theme): string {
   const { palette, typography } = theme;
   const button = typography.button;
   const primary = palette.primary.main;
+  const title = typography.h6;
+  // The shared toolbar's style object, made the same way: the theme's toolbar heights have a
+  // key of the same name as the wider gutters, so those never apply, and the rules come out
+  // in the same order (which decides a landscape window 600 px or wider: 48 px high).
+  const toolbar = {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    paddingLeft: theme.spacing(2),
+    paddingRight: theme.spacing(2),
+    [theme.breakpoints.up('sm')]: { paddingLeft: theme.spacing(3), paddingRight: theme.spacing(3) },
+    ...theme.mixins.toolbar,
+  };
   return `
+.schedule-bar{display:flex;flex-direction:column;position:static;width:100%;box-sizing:border-box;flex-shrink:0;z-index:${theme.zIndex.appBar};background-color:${primary};color:${palette.primary.contrastText}}
+${blockRules('.schedule-toolbar', toolbar)}
+.schedule-bar h1{font-family:${title.fontFamily ?? typography.fontFamily};font-weight:${title.fontWeight ?? 500};font-size:${title.fontSize ?? '1.25rem'};line-height:${title.lineHeight ?? 1.6};${title.letterSpacing === undefined ? '' : `letter-spacing:${title.letterSpacing};`}margin:0;flex-grow:1}
+.schedule-back{display:inline-flex;align-items:center;justify-content:center;flex:0 0 auto;box-sizing:border-box;width:48px;height:48px;margin:0 8px 0 -12px;padding:8px;border:0;border-radius:50%;background-color:transparent;color:inherit;font-size:${typography.pxToRem(24)};cursor:pointer;-webkit-tap-highlight-color:transparent;appearance:none;transition:${theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest })}}
+@media (hover:hover){.schedule-back:hover{background-color:${theme.alpha(palette.action.active, palette.action.hoverOpacity)}}}
+.schedule-back svg{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;font-size:${typography.pxToRem(24)};transition:${theme.transitions.create('fill', { duration: theme.transitions.duration.shorter })}}
 .schedule-body{padding:16px;display:grid;row-gap:16px}
 .schedule-body .summary{margin:0;display:grid;grid-template-columns:auto 1fr;column-gap:16px;row-gap:4px}
 .schedule-body .summary>div{display:contents}
@@ -37,6 +56,21 @@ export function scheduleRules(theme: Theme): string {
 .schedule-table thead th{font-weight:700;white-space:normal}
 .schedule-table tfoot th,.schedule-table tfoot td{font-weight:700;border-top:2px solid ${palette.grey[500]}}
 `;
+}
+
+/**
+ * A style object as rules under `selector`, as emotion writes them: its declarations (numbers
+ * in px), then its nested media queries in the object's order. For the toolbar, whose heights
+ * come from the theme and change with the window.
+ */
+function blockRules(selector: string, style: object): string {
+  const declarations: string[] = [];
+  const nested: string[] = [];
+  for (const [key, value] of Object.entries(style) as [string, unknown][]) {
+    if (typeof value === 'object' && value !== null) nested.push(`${key}{${blockRules(selector, value)}}`);
+    else if (typeof value === 'number' || typeof value === 'string') declarations.push(`${key.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}:${typeof value === 'number' ? `${value}px` : value}`);
+  }
+  return (declarations.length > 0 ? `${selector}{${declarations.join(';')}}` : '') + nested.join('');
 }
 
 /** Puts the sheet into `document` unless it is there already. */
