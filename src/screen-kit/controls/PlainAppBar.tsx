@@ -1,4 +1,4 @@
-import { styled } from '@mui/material/styles';
+import { styled, type CSSObject, type Theme } from '@mui/material/styles';
 
 /**
  * Material's static, flat app bar in the primary colour, with its toolbar and h6 title, as
@@ -18,15 +18,24 @@ export const PlainAppBar = styled('header')(({ theme }) => ({
   color: theme.palette.primary.contrastText,
 }));
 
-export const PlainToolbar = styled('div')(({ theme }) => ({
-  position: 'relative',
-  display: 'flex',
-  alignItems: 'center',
-  paddingLeft: theme.spacing(2),
-  paddingRight: theme.spacing(2),
-  [theme.breakpoints.up('sm')]: { paddingLeft: theme.spacing(3), paddingRight: theme.spacing(3) },
-  ...theme.mixins.toolbar,
-}));
+/**
+ * The toolbar's looks as a style object, for screens that write their bar's rules into a sheet
+ * of their own. The theme's toolbar heights have a key of the same name as the wider gutters,
+ * so those gutters never apply; every bar shares that, so they all look the same.
+ */
+export function toolbarStyle(theme: Theme): CSSObject {
+  return {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    paddingLeft: theme.spacing(2),
+    paddingRight: theme.spacing(2),
+    [theme.breakpoints.up('sm')]: { paddingLeft: theme.spacing(3), paddingRight: theme.spacing(3) },
+    ...theme.mixins.toolbar,
+  };
+}
+
+export const PlainToolbar = styled('div')(({ theme }) => toolbarStyle(theme));
 
 export const PlainBarTitle = styled('h1')(({ theme }) => ({
   ...theme.typography.h6,

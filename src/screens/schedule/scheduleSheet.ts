@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import { toolbarStyle } from '../../screen-kit/controls/PlainAppBar';
 import { ensureSheet } from '../../screen-kit/screen/sheet';
 
 /**
@@ -11,18 +12,9 @@ export function scheduleRules(theme: Theme): string {
   const button = typography.button;
   const primary = palette.primary.main;
   const title = typography.h6;
-  // The shared toolbar's style object, made the same way: the theme's toolbar heights have a
-  // key of the same name as the wider gutters, so those never apply, and the rules come out
-  // in the same order (which decides a landscape window 600 px or wider: 48 px high).
-  const toolbar = {
-    position: 'relative',
-    display: 'flex',
-    alignItems: 'center',
-    paddingLeft: theme.spacing(2),
-    paddingRight: theme.spacing(2),
-    [theme.breakpoints.up('sm')]: { paddingLeft: theme.spacing(3), paddingRight: theme.spacing(3) },
-    ...theme.mixins.toolbar,
-  };
+  // The shared toolbar's style object: its rules come out in the same order (which decides a
+  // landscape window 600 px or wider: 48 px high).
+  const toolbar = toolbarStyle(theme);
   return `
 .schedule-bar{display:flex;flex-direction:column;position:static;width:100%;box-sizing:border-box;flex-shrink:0;z-index:${theme.zIndex.appBar};background-color:${primary};color:${palette.primary.contrastText}}
 ${blockRules('.schedule-toolbar', toolbar)}
