@@ -15,7 +15,8 @@ const NAME = 'app_database.db';
 // Each tab starts an engine of its own; on a busy machine that takes seconds, not milliseconds.
 const SLOW = { timeout: 30_000 };
 let tabs: FakeTabs;
-const channels: BroadcastChannel[] = [];
+/** Each tab's end of the channel, closed as the test ends. */
+const channels: { close(): void }[] = [];
 
 beforeEach(() => {
   tabs = new FakeTabs();
@@ -37,10 +38,19 @@ interface TabOptions {
 /** One tab's database worker, as db.worker.ts puts it together, and what its page is told. */
 function openTab(tab: string, options: TabOptions = {}) {
   const channel = new BroadcastChannel(STORE_CHANNEL_NAME);
-  channels.push(channel);
+  let closed = false;
+  channels.push({
+    close() {
+      closed = true;
+      channel.close();
+    },
+  });
   const lost = { messages: 0 };
   const end: ChannelEnd = {
     postMessage(message) {
+      // A closed tab's worker sends nothing more. A change notice, told in a task after its
+      // write, can come due only after the test has ended and closed the channel.
+      if (closed) return;
       const { kind } = message as { kind: string };
       if ((options.answersLost?.() && kind === 'answer') || (options.noticesLost?.() && kind === 'changed')) {
         lost.messages += 1;
