@@ -1,6 +1,6 @@
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { makeNotesFile, seedNotesFile } from '../e2e/support/notesFile';
-import { MOBILE_CONTEXT, pageScript, throttleCpu } from './lib/browser';
+import { launchProfileOnDisk, MOBILE_CONTEXT, pageScript, throttleCpu } from './lib/browser';
 import { ms, type Row, type SectionResult } from './lib/report';
 import { median, tenth, withTimeout } from './lib/stats';
 import { CPU_SLOWDOWN } from './startup';
@@ -108,10 +108,19 @@ function probe<T>(page: Page, use: (probe: SavedProbe, arg: string) => Promise<T
   return withTimeout(page.evaluate<T>(source), STEP_TIMEOUT_MS, what);
 }
 
+type Profile = 'private' | 'on disk';
+
+async function openContext(browser: Browser, profile: Profile): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const options = { ...MOBILE_CONTEXT, serviceWorkers: 'block' } as const;
+  if (profile === 'on disk') return launchProfileOnDisk(options);
+  const context = await browser.newContext(options);
+  return { context, close: () => context.close() };
+}
+
 /** The app, opened at `cpu`× slowdown on a profile whose store already holds `notes`. */
-async function openApp(browser: Browser, origin: string, notes: Uint8Array | undefined, cpu: number): Promise<{ page: Page; close: () => Promise<void>; cdp: CDPSession }> {
-  const context = await browser.newContext({ ...MOBILE_CONTEXT, serviceWorkers: 'block' });
-  const page = await context.newPage();
+async function openApp(browser: Browser, origin: string, notes: Uint8Array | undefined, cpu: number, profile: Profile = 'on disk'): Promise<{ page: Page; close: () => Promise<void>; cdp: CDPSession }> {
+  const { context, close } = await openContext(browser, profile);
+  const page = context.pages()[0] ?? (await context.newPage());
   if (notes) await seedNotesFile(page, origin, notes);
   const cdp = await throttleCpu(page, cpu);
   await page.addInitScript({ content: pageScript(installSavedProbe, STORED_MARK) });
@@ -119,7 +128,7 @@ async function openApp(browser: Browser, origin: string, notes: Uint8Array | und
   // The list is read at start, on its hidden tab; the figures are about what comes after.
   if (notes) await page.locator(`section[aria-label="${SAVED_TAB}"] li[aria-posinset="1"]`).waitFor({ state: 'attached', timeout: STEP_TIMEOUT_MS });
   await page.waitForLoadState('networkidle');
-  return { page, cdp, close: () => context.close() };
+  return { page, cdp, close };
 }
 
 async function fillCarCalculator(page: Page): Promise<void> {
@@ -248,8 +257,8 @@ async function measureCount(browser: Browser, origin: string, count: number): Pr
 }
 
 /** Press to stored on an empty store at normal speed: what the store itself adds to a save. */
-async function measureEmptyStoreSave(browser: Browser, origin: string): Promise<number[]> {
-  const { page, close } = await openApp(browser, origin, undefined, 1);
+async function measureEmptyStoreSave(browser: Browser, origin: string, profile: Profile): Promise<number[]> {
+  const { page, close } = await openApp(browser, origin, undefined, 1, profile);
   try {
     await fillCarCalculator(page);
     const stored: number[] = [];
@@ -276,12 +285,20 @@ function verdict(value: number, target: number): string {
 
 /** The saved list with 1,000 and 10,000 notes in the file: the tab, a save, a fling. */
 export async function savedSection(browser: Browser, origin: string): Promise<SectionResult> {
-  const emptyStored = await measureEmptyStoreSave(browser, origin);
+  // Both profiles in turns, the order flipped, so a spell of load falls on both.
+  const emptyStored: Record<Profile, number[]> = { 'on disk': [], private: [] };
+  for (const order of [['on disk', 'private'], ['private', 'on disk']] as const) {
+    for (const profile of order) emptyStored[profile].push(...(await measureEmptyStoreSave(browser, origin, profile)));
+  }
   const counts: CountFigures[] = [];
   for (const count of NOTE_COUNTS) counts.push(await measureCount(browser, origin, count));
-  const emptyMedian = tenth(median(emptyStored));
+  const emptyMedian = tenth(median(emptyStored['on disk']));
+  const privateMedian = tenth(median(emptyStored.private));
 
-  const rows: Row[] = [{ metric: 'saved: save, press -> stored (empty store, 1x CPU)', median: ms(emptyMedian), detail: `${runList(emptyStored)}  ${verdict(emptyMedian, TARGETS.storedEmptyMs)}` }];
+  const rows: Row[] = [
+    { metric: 'saved: save, press -> stored (empty store, 1x CPU, profile on disk)', median: ms(emptyMedian), detail: `${runList(emptyStored['on disk'])}  ${verdict(emptyMedian, TARGETS.storedEmptyMs)}` },
+    { metric: 'saved: save, press -> stored (empty store, 1x CPU, private context)', median: ms(privateMedian), detail: `${runList(emptyStored.private)}  for reference: the files in the browser process's memory` },
+  ];
   const failures: string[] = [];
   const check = (what: string, value: number, target: number): void => {
     if (value > target) failures.push(`saved: ${what} is ${ms(value)}, over the ${target} ms target`);
@@ -305,7 +322,8 @@ export async function savedSection(browser: Browser, origin: string): Promise<Se
   }
   const notes = [
     `saved: the file is made with the app's own schema and row mapping, put in the browser's pool before the app starts; ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs`,
+    "saved: every figure is taken on a fresh profile on the disk, as an installed app runs; press -> stored also in a private context, for reference, where every call on the files is a round trip to the browser process",
     `saved: "tab tap" goes from the car tab to the saved one; "save" is pressed in the car tab's dialog, and counts once the list (on its hidden tab) shows the new note first; scrolling is ${SCROLL_GESTURES} times 3,200 px pulled up by touch, in swipes of 600 px at 4,000 px/s`,
   ];
-  return { name: 'saved', rows, notes, failures, figures: { targets: TARGETS, emptyStoreStoredMs: emptyStored, counts } };
+  return { name: 'saved', rows, notes, failures, figures: { targets: TARGETS, emptyStoreStoredMs: emptyStored['on disk'], emptyStorePrivateStoredMs: emptyStored.private, counts } };
 }

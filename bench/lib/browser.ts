@@ -1,15 +1,49 @@
-import { chromium, devices, type Browser, type BrowserContextOptions, type CDPSession, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices, type Browser, type BrowserContext, type BrowserContextOptions, type CDPSession, type Page } from '@playwright/test';
 import { findChromium, LOOPBACK_ONLY_ARGS } from '../../scripts/chromium.mjs';
 
 // The resolver rule does not see addresses typed as numbers; a proxy that answers nothing
 // stops those too. Loopback never goes through a proxy, so the app itself is unaffected.
 export const NO_PROXY_EXIT_ARGS = ['--proxy-server=http://127.0.0.1:9'];
 
-/** Debian's Chromium, headless, kept on loopback. */
-export async function launchChromium(): Promise<Browser> {
+function chromiumPath(): string {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (PATH or CHROME_PATH); run scripts/check-chromium.mjs');
-  return chromium.launch({ executablePath, headless: true, args: [...LOOPBACK_ONLY_ARGS, ...NO_PROXY_EXIT_ARGS] });
+  return executablePath;
+}
+
+/** Debian's Chromium, headless, kept on loopback. */
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...LOOPBACK_ONLY_ARGS, ...NO_PROXY_EXIT_ARGS] });
+}
+
+/**
+ * A Chromium of its own on a fresh profile on the disk, as a phone's browser keeps it and as an
+ * installed app always runs (never in a private window). A context of `launchChromium`'s is
+ * private: its origin's files live in the browser process's memory, and every call on them
+ * is a round trip to that process, where on a profile on the disk it is a call on the file.
+ * The profile is deleted on close.
+ */
+export async function launchProfileOnDisk(options: BrowserContextOptions): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), 'pemrova-bench-profile-'));
+  try {
+    const context = await chromium.launchPersistentContext(profile, { ...options, executablePath: chromiumPath(), headless: true, args: [...LOOPBACK_ONLY_ARGS, ...NO_PROXY_EXIT_ARGS] });
+    return {
+      context,
+      close: async () => {
+        try {
+          await context.close();
+        } finally {
+          rmSync(profile, { recursive: true, force: true });
+        }
+      },
+    };
+  } catch (error) {
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 const { defaultBrowserType: _browserType, ...pixel7 } = devices['Pixel 7'];
