@@ -7,14 +7,14 @@ function stayOnPage(event: SubmitEvent<HTMLFormElement>): void {
 
 /**
  * The body of a calculator screen as one form around that screen's fields, with no submit button
- * and nothing for assistive technology (no role, no name). A phone's keyboard offers "next" between the fields of one
- * form. And after every edit Chromium's autofill reads again the whole form the edited field
- * belongs to: the fields that are in no form count as a single form of the whole document, every
- * tab's fields at once (32 controls with all five tabs made), against the 8 of this screen here.
+ * and nothing for assistive technology. A phone's keyboard offers "next" between the fields of
+ * one form. And after every edit Chromium's autofill reads again the whole form the edited field
+ * belongs to: fields in no form count as one form of the whole document, every tab's fields at
+ * once (32 controls with all five tabs made), where this form holds only the screen's own.
  */
 export function CalculatorForm({ style, children }: { readonly style: CSSProperties; readonly children: ReactNode }) {
   return (
-    // Chromium gives even a nameless form the role "form"; to assistive technology the body stays the plain box it was.
+    // Chromium gives even a nameless form the role "form": to assistive technology the body stays the plain box it was.
     <form role="none" style={style} onSubmit={stayOnPage} noValidate>
       {children}
     </form>
