@@ -91,6 +91,14 @@ test.describe('car calculator', () => {
 test.describe('results only for a calculation the fields hold', () => {
   const EXAMPLE = { price: '1000000', extras: '50000', discount: '20000', down: '200000', rate: '2.5', term: '60' };
 
+  test('Enter in any field leaves the page and the calculation as they were; the fields are a form of their own', async ({ home }) => {
+    await home.open();
+    const car = await home.carCalculator();
+    await car.fill(EXAMPLE);
+    expect(await car.fieldsForm()).toEqual({ forms: 1, unowned: 0, fromElsewhere: 0 });
+    await car.expectEnterToStay({ ยอดจัดไฟแนนซ์: '830,000', [INSTALMENT]: '15,563 บาท/เดือน' });
+  });
+
   for (const { name, label } of [
     { name: 'the price', label: 'ราคา' },
     { name: 'the rate', label: 'อัตราดอกเบี้ย' },

@@ -66,6 +66,16 @@ test.describe('motorcycle calculator', () => {
     await expect(bike.region.getByText('เงินดาวน์มากกว่าราคารถ', { exact: true })).toBeVisible();
     await bike.expectResults({ ยอดจัดไฟแนนซ์: '—', [INSTALMENT]: '—' });
   });
+
+  test('Enter in any field leaves the page and the calculation as they were; the fields are a form of their own', async ({ home }) => {
+    await home.open();
+    const bike = await home.motorcycleCalculator();
+    await bike.type('ราคา', '60000');
+    await bike.type('อัตราดอกเบี้ย', '1.5');
+    await bike.type('ระยะเวลาในการผ่อนชำระ', '24');
+    expect(await bike.fieldsForm()).toEqual({ forms: 1, unowned: 0, fromElsewhere: 0 });
+    await bike.expectEnterToStay({ ยอดจัดไฟแนนซ์: '60,000', [INSTALMENT]: '3,400.00 บาท/เดือน' });
+  });
 });
 
 test.describe('touch and zoom', () => {

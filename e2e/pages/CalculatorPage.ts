@@ -62,6 +62,53 @@ export class CalculatorPage {
     return schedule;
   }
 
+  /** The screen's entry fields: its text boxes and the term's combobox. */
+  async textFields(): Promise<Locator[]> {
+    return [...(await this.region.getByRole('textbox').all()), ...(await this.region.getByRole('combobox').all())];
+  }
+
+  /**
+   * Presses Enter in every entry field and checks that the page stayed as it was: the fields are
+   * one form, and Enter in a form's field may submit it, which would reload the page.
+   */
+  async expectEnterToStay(results: Record<string, string>): Promise<void> {
+    const address = this.page.url();
+    await this.page.evaluate(() => {
+      (window as { beforeEnter?: boolean }).beforeEnter = true;
+    });
+    const fields = await this.textFields();
+    expect(fields.length).toBeGreaterThan(5);
+    for (const field of fields) {
+      const text = await field.inputValue();
+      await field.tap();
+      await field.press('Enter');
+      await expect(field).toHaveValue(text);
+      await expect(field).toBeFocused();
+    }
+    expect(await this.page.evaluate(() => (window as { beforeEnter?: boolean }).beforeEnter)).toBe(true);
+    expect(this.page.url()).toBe(address);
+    await expect(this.page.getByRole('dialog')).toHaveCount(0);
+    await this.expectResults(results);
+  }
+
+  /**
+   * How the screen's inputs are owned: all by one form that holds nothing from outside the
+   * screen is what a phone's keyboard moves "next" within and what the browser's autofill reads
+   * again after every edit.
+   */
+  fieldsForm(): Promise<{ readonly forms: number; readonly unowned: number; readonly fromElsewhere: number }> {
+    return this.region.evaluate((screen) => {
+      const inputs = [...screen.querySelectorAll('input')];
+      const forms = new Set(inputs.map((input) => input.form));
+      const [form] = forms;
+      return {
+        forms: forms.size,
+        unowned: inputs.filter((input) => input.form === null).length,
+        fromElsewhere: form ? [...form.elements].filter((element) => !screen.contains(element)).length : -1,
+      };
+    });
+  }
+
   async expectResults(results: Record<string, string>): Promise<void> {
     for (const [label, text] of Object.entries(results)) await expect(this.result(label)).toHaveText(text);
   }

@@ -15,6 +15,7 @@ import type { StoredCalculationNote } from '../../notes/CalculationNote';
 import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
 import { runInBackground } from '../../platform/background';
 import { formatWholeBaht, formatWithSatang } from '../../format/numberPatterns';
+import { CalculatorForm } from '../common/CalculatorForm';
 import { CalculatorRow, Gap, InstalmentBlock, messageId, NO_RESULT, Unit } from '../common/CalculatorRows';
 import { PlainFieldInput } from '../common/fields/NumericField';
 import { SuggestionField } from '../common/fields/SuggestionField';
@@ -48,7 +49,7 @@ const BODY_STYLE: CSSProperties = { padding: '8px 16px 0' };
 const BANNER_BOX_STYLE: CSSProperties = { margin: '8px 0' };
 const BOTTOM_ROOM_STYLE: CSSProperties = { height: 60 };
 function Body({ children }: { readonly children: ReactNode }) {
-  return <div style={BODY_STYLE}>{children}</div>;
+  return <CalculatorForm style={BODY_STYLE}>{children}</CalculatorForm>;
 }
 function BannerBox({ children }: { readonly children: ReactNode }) {
   return <div style={BANNER_BOX_STYLE}>{children}</div>;

@@ -6,6 +6,7 @@ import { readAmount } from '../../format/amount';
 import { formatWholeBaht, formatWithSatang } from '../../format/numberPatterns';
 import { isImplausibleMonthlyRate } from '../../loan/inputCheck';
 import { MEDIUM_RECTANGLE_300X250 } from '../../platform/ads';
+import { CalculatorForm } from '../common/CalculatorForm';
 import { InstalmentBlock, NO_RESULT } from '../common/CalculatorRows';
 import { DownPaymentRow } from '../common/DownPaymentRow';
 import { resultsWaitFor } from '../common/inputMessages';
@@ -22,7 +23,7 @@ const LOCALE = 'en-US';
 const BODY_STYLE: CSSProperties = { padding: '4px 16px', display: 'flex', flexDirection: 'column', gap: 4 };
 const SPACER_STYLE: CSSProperties = { height: 1, marginBottom: 4 };
 function Body({ children }: { readonly children: ReactNode }) {
-  return <div style={BODY_STYLE}>{children}</div>;
+  return <CalculatorForm style={BODY_STYLE}>{children}</CalculatorForm>;
 }
 const Spacer = memo(function Spacer() {
   return <div style={SPACER_STYLE} />;
