@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type CSSProperties, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type CSSProperties, type ReactElement } from 'react';
 import { BANNER_320X50 } from '../../platform/ads';
 import type { Analytics } from '../../platform/analytics';
 import { CarCalculatorPage } from '../../screens/car/CarCalculatorPage';
@@ -11,7 +11,7 @@ import type { ScreenProps } from '../../screen-kit/screen/useScreen';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { HOME_TABS, homeTab } from './homeTabs';
 import { TabSelectionContext } from '../../screen-kit/navigation/tabSelection';
-import type { TabPageLoader } from './laterTabs';
+import { FUEL_TAB, type TabPageLoader } from './laterTabs';
 import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
 import { HIDDEN_LAYER, SHOWN_LAYER, ShownTab, showLayer } from './shownTab';
 import { TabBar, type TabBarTab } from './TabBar';
@@ -101,21 +101,19 @@ const ShellBanner = memo(function ShellBanner({ banner, shownTab }: { readonly b
 export function HomePage({ analytics, observer, laterTabs }: HomePageProps) {
   const banner = useBannerAd({ size: BANNER_320X50, request: { extras: { suppress_test_label: '1' } } });
   const [shownTab] = useState(() => new ShownTab(0, HOME_TABS.length));
-  // Only for which page to make next. Set in a transition, after the tap has shown its layer:
-  // the home's render is the work of React's first update of every hook in it, and a tapped
-  // page waits for nothing of it. A tapped page whose code is here is made in the tap itself.
-  const [selectedTabIndex, setSelectedTabIndex] = useState(shownTab.index);
+  // Which page to make next follows the tab on view as the tap has set it, without a render of
+  // the home: a tapped page whose code is here is made in the tap itself.
+  const onView = useCallback(() => shownTab.index, [shownTab]);
   // Fetched all at once as the first tab is drawn, since on a slow network the round trips
   // would add up; evaluated one at a time as useTabPages imports them. Before its effects.
   useEffect(preloadLaterTabs, []);
   // The first tab is drawn and takes input before anything else is made; see useTabPages.
-  const { pages, makeOnTap } = useTabPages(CarCalculatorPage, laterTabs, selectedTabIndex);
+  const { pages, makeOnTap } = useTabPages(CarCalculatorPage, laterTabs, onView, FUEL_TAB);
 
   const onTabTapped = useCallback(
     (index: number) => {
       shownTab.tap(index);
       makeOnTap(index);
-      startTransition(() => setSelectedTabIndex(index));
     },
     [shownTab, makeOnTap],
   );

@@ -32,13 +32,15 @@ function firstInOrder(made: readonly boolean[], code: readonly PageCode[]): Next
 
 /**
  * Which tab's code to import next. Importing evaluates a chunk, and a chunk evaluated as soon as
- * it arrived put the other tabs' code ahead of a tapped tab's; so one at a time, in tab order,
- * each once the one before has arrived, and the tab on view (its page not made yet) at once,
- * whatever else is on its way.
+ * it arrived put the other tabs' code ahead of a tapped tab's; so one at a time, each once the
+ * one before has arrived: the tab on view (its page not made yet) at once, whatever else is on
+ * its way; then the `ahead` tab's, also at once; then the rest in tab order, in idle time. Only
+ * the code comes early: the pages are still made in tab order (`nextPageToMake`).
  */
-export function nextCodeToAsk(asked: readonly boolean[], code: readonly PageCode[], made: readonly boolean[], selected: number): NextPage | undefined {
+export function nextCodeToAsk(asked: readonly boolean[], code: readonly PageCode[], made: readonly boolean[], selected: number, ahead?: number): NextPage | undefined {
   if (!made[selected] && !asked[selected]) return { index: selected, urgent: true };
   if (asked.some((isAsked, tab) => isAsked && code[tab] === undefined)) return undefined;
+  if (ahead !== undefined && asked[ahead] === false) return { index: ahead, urgent: true };
   const index = asked.findIndex((isAsked) => !isAsked);
   return index >= 0 ? { index, urgent: false } : undefined;
 }
@@ -63,24 +65,26 @@ export interface TabPages {
  * The code that has arrived is kept outside React's state: each arrival used to be an update
  * of its own, and every update of the home page redraws its shell (the tab bar among it), at
  * 4x CPU tens of milliseconds that a tapped tab waited behind. Only making a page updates it.
+ * So is the tab on view: `onView` reads it as a tap has set it, before the tap calls `makeOnTap`.
+ * Held as the home's state, set in a transition after the tap, it kept a page whose code came
+ * in the tap's own microtasks waiting for that transition's render, commit and effects.
  */
-export function useTabPages(first: TabPage, loaders: readonly TabPageLoader[], selected: number): TabPages {
+export function useTabPages(first: TabPage, loaders: readonly TabPageLoader[], onView: () => number, ahead?: number): TabPages {
   const [pages, setPages] = useState<readonly (TabPage | undefined)[]>(() => [first, ...loaders.map(() => undefined)]);
   const code = useRef<readonly PageCode[]>([first, ...loaders.map(() => undefined)]);
   const asked = useRef<readonly boolean[]>([true, ...loaders.map(() => false)]);
   // What the latest commit shows, read by arrivals and idle callbacks that come between renders.
-  const shown = useRef({ pages, selected });
+  const shown = useRef(pages);
   const cancelIdle = useRef<(() => void) | undefined>(undefined);
   const cancelIdleAsk = useRef<(() => void) | undefined>(undefined);
   // Set once the first tab has been drawn; until then, and after unmounting, nothing is asked for.
   const ask = useRef<((index: number) => void) | undefined>(undefined);
 
   const makeNext = useCallback(() => {
-    const { pages: made, selected: onView } = shown.current;
     const next = nextPageToMake(
-      made.map((page) => page !== undefined),
+      shown.current.map((page) => page !== undefined),
       code.current,
-      onView,
+      onView(),
     );
     if (next === undefined) return;
     const page = code.current[next.index];
@@ -101,18 +105,18 @@ export function useTabPages(first: TabPage, loaders: readonly TabPageLoader[], s
       cancelIdle.current = undefined;
       // The tab on view may have changed while this waited: ask again what comes next.
       const now = nextPageToMake(
-        shown.current.pages.map((made) => made !== undefined),
+        shown.current.map((made) => made !== undefined),
         code.current,
-        shown.current.selected,
+        onView(),
       );
       if (now?.urgent === false && now.index === next.index) startTransition(make);
       else makeNext();
     });
-  }, []);
+  }, [onView]);
 
   const askNext = useCallback(() => {
     const request = ask.current;
-    const nextCode = () => nextCodeToAsk(asked.current, code.current, shown.current.pages.map((page) => page !== undefined), shown.current.selected);
+    const nextCode = () => nextCodeToAsk(asked.current, code.current, shown.current.map((page) => page !== undefined), onView(), ahead);
     const next = request && nextCode();
     if (!request || !next) return;
     if (next.urgent) request(next.index);
@@ -124,13 +128,13 @@ export function useTabPages(first: TabPage, loaders: readonly TabPageLoader[], s
         const now = nextCode();
         if (now) request(now.index);
       });
-  }, []);
+  }, [onView, ahead]);
 
   useEffect(() => {
-    shown.current = { pages, selected };
+    shown.current = pages;
     makeNext();
     askNext();
-  }, [pages, selected, makeNext, askNext]);
+  }, [pages, makeNext, askNext]);
 
   useEffect(() => {
     let live = true;
