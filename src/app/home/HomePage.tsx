@@ -16,7 +16,7 @@ import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
 import { HIDDEN_LAYER, SHOWN_LAYER, ShownTab, showLayer } from './shownTab';
 import { TabBar, type TabBarTab } from './TabBar';
 import { TAB_ICON_PATHS } from './tabIcons';
-import { useTabPages } from './tabPages';
+import { useTabPage, useTabPages, type TabLayers } from './tabPages';
 import { preloadLaterTabs } from './laterTabFiles';
 import { APP_COLOURS } from '../theme';
 
@@ -37,8 +37,8 @@ const TAB_BAR_TABS: readonly TabBarTab[] = HOME_TABS.map((tab, index) => ({ labe
 const TAB_ROUTES: readonly PageRoute[] = HOME_TABS.map(() => ({ name: undefined }));
 
 interface TabLayerProps {
-  /** Undefined while its code is on its way: the layer is there, empty. */
-  readonly screen: ComponentType<ScreenProps> | undefined;
+  /** Where the layer's page comes from; the layer is there, empty, until its page is made. */
+  readonly pages: TabLayers;
   readonly index: number;
   readonly shownTab: ShownTab;
   readonly analytics: Analytics;
@@ -63,7 +63,8 @@ const BANNER_BAND: CSSProperties = { position: 'absolute', left: 0, right: 0, bo
  * Memoised, and shown or hidden by ShownTab rather than by a render: a tab switch leaves the
  * page inside alone. Only a tap on its own tab renders it, for the page to hear of the tap.
  */
-const TabLayer = memo(function TabLayer({ screen, index, shownTab, analytics, observer }: TabLayerProps) {
+const TabLayer = memo(function TabLayer({ pages, index, shownTab, analytics, observer }: TabLayerProps) {
+  const screen = useTabPage(pages, index);
   const [shownFirst] = useState(() => shownTab.index === index);
   const layer = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
@@ -108,7 +109,7 @@ export function HomePage({ analytics, observer, laterTabs }: HomePageProps) {
   // would add up; evaluated one at a time as useTabPages imports them. Before its effects.
   useEffect(preloadLaterTabs, []);
   // The first tab is drawn and takes input before anything else is made; see useTabPages.
-  const { pages, makeOnTap } = useTabPages(CarCalculatorPage, laterTabs, onView, FUEL_TAB);
+  const { layers, makeOnTap } = useTabPages(CarCalculatorPage, laterTabs, onView, FUEL_TAB);
 
   const onTabTapped = useCallback(
     (index: number) => {
@@ -123,7 +124,7 @@ export function HomePage({ analytics, observer, laterTabs }: HomePageProps) {
       <main style={MAIN}>
         <UpdatePrompt>
           {HOME_TABS.map((tab, index) => (
-            <TabLayer key={tab.screenName} screen={pages[index]} index={index} shownTab={shownTab} analytics={analytics} observer={observer} />
+            <TabLayer key={tab.screenName} pages={layers} index={index} shownTab={shownTab} analytics={analytics} observer={observer} />
           ))}
         </UpdatePrompt>
         <div style={BANNER_BAND}>

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import type { ScreenProps } from '../../screen-kit/screen/useScreen';
 import { whenIdle } from '../idle';
 import type { TabPageLoader } from './laterTabs';
@@ -49,9 +49,33 @@ function withPage<T>(list: readonly T[], index: number, value: T): readonly T[] 
   return list.map((old, tab) => (tab === index ? value : old));
 }
 
+/** What a tab's layer needs of `useTabPages` to hold its page (`useTabPage`). */
+export interface TabLayers {
+  /** The page a layer opens with: the first tab's, or none yet. */
+  readonly opening: (index: number) => TabPage | undefined;
+  /** How the layer is given its page when it is made; returns the detach. */
+  readonly attach: (index: number, give: (page: TabPage) => void) => () => void;
+  /** The layer's page has been committed. */
+  readonly made: (index: number, page: TabPage) => void;
+}
+
+/**
+ * The page a tab's layer shows, undefined until it is made: the layer's own state, so that
+ * making a page draws that layer only, not the home around it.
+ */
+export function useTabPage(layers: TabLayers, index: number): TabPage | undefined {
+  const [page, setPage] = useState(() => layers.opening(index));
+  // A component is a function, which the state setter would take for an update of the state.
+  useLayoutEffect(() => layers.attach(index, (made) => setPage(() => made)), [layers, index]);
+  useEffect(() => {
+    if (page) layers.made(index, page);
+  }, [layers, index, page]);
+  return page;
+}
+
 export interface TabPages {
-  /** The page each tab shows; undefined until it is made. */
-  readonly pages: readonly (TabPage | undefined)[];
+  /** For each layer's `useTabPage`. */
+  readonly layers: TabLayers;
   /** Makes the tab's page in the same update as the tap that selects it, if its code is here. */
   readonly makeOnTap: (index: number) => void;
 }
@@ -68,13 +92,16 @@ export interface TabPages {
  * So is the tab on view: `onView` reads it as a tap has set it, before the tap calls `makeOnTap`.
  * Held as the home's state, set in a transition after the tap, it kept a page whose code came
  * in the tap's own microtasks waiting for that transition's render, commit and effects.
+ * And so are the pages themselves, each in its layer's state (`useTabPage`): as the home's state,
+ * every page made drew the home again, at 4x CPU about a sixth of a tapped fuel page's task.
  */
 export function useTabPages(first: TabPage, loaders: readonly TabPageLoader[], onView: () => number, ahead?: number): TabPages {
-  const [pages, setPages] = useState<readonly (TabPage | undefined)[]>(() => [first, ...loaders.map(() => undefined)]);
   const code = useRef<readonly PageCode[]>([first, ...loaders.map(() => undefined)]);
   const asked = useRef<readonly boolean[]>([true, ...loaders.map(() => false)]);
-  // What the latest commit shows, read by arrivals and idle callbacks that come between renders.
-  const shown = useRef(pages);
+  // The pages committed so far, read by arrivals and idle callbacks that come between renders.
+  const shown = useRef<readonly (TabPage | undefined)[]>([first, ...loaders.map(() => undefined)]);
+  // Each mounted layer's way to be given its page.
+  const givers = useRef(new Map<number, (page: TabPage) => void>());
   const cancelIdle = useRef<(() => void) | undefined>(undefined);
   const cancelIdleAsk = useRef<(() => void) | undefined>(undefined);
   // Set once the first tab has been drawn; until then, and after unmounting, nothing is asked for.
@@ -89,7 +116,7 @@ export function useTabPages(first: TabPage, loaders: readonly TabPageLoader[], o
     if (next === undefined) return;
     const page = code.current[next.index];
     if (!page) return;
-    const make = () => setPages((list) => (list[next.index] ? list : withPage(list, next.index, page)));
+    const make = () => givers.current.get(next.index)?.(page);
     if (next.urgent) {
       // Ahead of a page that is waiting for idle time, or being made in a transition already:
       // an ordinary update is rendered before the transition's and leaves its work aside.
@@ -130,11 +157,24 @@ export function useTabPages(first: TabPage, loaders: readonly TabPageLoader[], o
       });
   }, [onView, ahead]);
 
-  useEffect(() => {
-    shown.current = pages;
-    makeNext();
-    askNext();
-  }, [pages, makeNext, askNext]);
+  const layers = useMemo<TabLayers>(
+    () => ({
+      opening: (index) => shown.current[index],
+      attach: (index, give) => {
+        givers.current.set(index, give);
+        return () => {
+          if (givers.current.get(index) === give) givers.current.delete(index);
+        };
+      },
+      made: (index, page) => {
+        if (shown.current[index]) return;
+        shown.current = withPage(shown.current, index, page);
+        makeNext();
+        askNext();
+      },
+    }),
+    [makeNext, askNext],
+  );
 
   useEffect(() => {
     let live = true;
@@ -169,9 +209,9 @@ export function useTabPages(first: TabPage, loaders: readonly TabPageLoader[], o
 
   const makeOnTap = useCallback((index: number) => {
     const page = code.current[index];
-    if (page) setPages((list) => (list[index] ? list : withPage(list, index, page)));
+    if (page) givers.current.get(index)?.(page);
     // Its code is asked for in the tap itself, not after the tap's render.
     else ask.current?.(index);
   }, []);
-  return { pages, makeOnTap };
+  return { layers, makeOnTap };
 }

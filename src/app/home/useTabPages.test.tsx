@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProps } from '../../screen-kit/screen/useScreen';
 import type { TabPageLoader } from './laterTabs';
-import { useTabPages } from './tabPages';
+import { useTabPage, useTabPages, type TabLayers } from './tabPages';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
@@ -33,16 +33,21 @@ function fixture(ahead?: number) {
   let select: (tab: number) => void = () => undefined;
   let shown = 0;
   const onView = () => shown;
+  const props = { observer: undefined, analytics: undefined, screenName: '' } as unknown as ScreenProps;
+  function Layer({ layers, tab }: { readonly layers: TabLayers; readonly tab: number }) {
+    const Page = useTabPage(layers, tab);
+    return Page ? <Page {...props} /> : null;
+  }
+  const first = pageOf(0);
   function Home() {
     homeRenders.count += 1;
-    const { pages, makeOnTap } = useTabPages(pageOf(0), loaders, onView, ahead);
+    const { layers, makeOnTap } = useTabPages(first, loaders, onView, ahead);
     select = (tab) => {
       // As the home's tap does: the tab on view first, then the page.
       shown = tab;
       makeOnTap(tab);
     };
-    const props = { observer: undefined, analytics: undefined, screenName: '' } as unknown as ScreenProps;
-    return pages.map((Page, tab) => (Page ? <Page key={tab} {...props} /> : null));
+    return [0, 1, 2, 3, 4].map((tab) => <Layer key={tab} layers={layers} tab={tab} />);
   }
   const settleLoad = (tab: number, outcome: 'resolve' | 'reject') =>
     act(async () => {
@@ -176,18 +181,24 @@ describe('the home tabs are made', () => {
     expect(warn).toHaveBeenCalledWith('The page of tab 2 could not be loaded:', expect.any(Error));
   });
 
-  it('without redrawing the home for code that arrives while another page is awaited', async () => {
+  it('without redrawing the home, neither for code that arrives while another page is awaited nor for the pages made', async () => {
     const { made, homeRenders, arrive, select, Home } = fixture();
     start(Home);
+    const drawn = homeRenders.count;
     await settle();
     select(4);
-    const before = homeRenders.count;
     await arrive(1);
     await settle();
     // The home's shell is costly to draw, and the tapped tab's page would wait behind it.
-    expect(homeRenders.count).toBe(before);
+    expect(homeRenders.count).toBe(drawn);
     await arrive(4);
     expect(made).toEqual([0, 4]);
-    expect(homeRenders.count).toBe(before + 1);
+    for (const tab of [2, 3]) {
+      await settle();
+      await arrive(tab);
+    }
+    await settle();
+    expect(made).toEqual([0, 4, 1, 2, 3]);
+    expect(homeRenders.count).toBe(drawn);
   });
 });
