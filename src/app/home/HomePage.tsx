@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type CSSProperties, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type CSSProperties, type ReactElement } from 'react';
 import { BANNER_320X50 } from '../../platform/ads';
 import type { Analytics } from '../../platform/analytics';
 import { CarCalculatorPage } from '../../screens/car/CarCalculatorPage';
@@ -11,12 +11,12 @@ import type { ScreenProps } from '../../screen-kit/screen/useScreen';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { HOME_TABS, homeTab } from './homeTabs';
 import { TabSelectionContext } from '../../screen-kit/navigation/tabSelection';
-import type { TabPageLoader } from './laterTabs';
+import { FUEL_TAB, type TabPageLoader } from './laterTabs';
 import { PlainIcon } from '../../screen-kit/controls/PlainIcon';
 import { HIDDEN_LAYER, SHOWN_LAYER, ShownTab, showLayer } from './shownTab';
 import { TabBar, type TabBarTab } from './TabBar';
 import { TAB_ICON_PATHS } from './tabIcons';
-import { useTabPages } from './tabPages';
+import { useTabPage, useTabPages, type TabLayers } from './tabPages';
 import { preloadLaterTabs } from './laterTabFiles';
 import { APP_COLOURS } from '../theme';
 
@@ -37,8 +37,8 @@ const TAB_BAR_TABS: readonly TabBarTab[] = HOME_TABS.map((tab, index) => ({ labe
 const TAB_ROUTES: readonly PageRoute[] = HOME_TABS.map(() => ({ name: undefined }));
 
 interface TabLayerProps {
-  /** Undefined while its code is on its way: the layer is there, empty. */
-  readonly screen: ComponentType<ScreenProps> | undefined;
+  /** Where the layer's page comes from; the layer is there, empty, until its page is made. */
+  readonly pages: TabLayers;
   readonly index: number;
   readonly shownTab: ShownTab;
   readonly analytics: Analytics;
@@ -63,7 +63,8 @@ const BANNER_BAND: CSSProperties = { position: 'absolute', left: 0, right: 0, bo
  * Memoised, and shown or hidden by ShownTab rather than by a render: a tab switch leaves the
  * page inside alone. Only a tap on its own tab renders it, for the page to hear of the tap.
  */
-const TabLayer = memo(function TabLayer({ screen, index, shownTab, analytics, observer }: TabLayerProps) {
+const TabLayer = memo(function TabLayer({ pages, index, shownTab, analytics, observer }: TabLayerProps) {
+  const screen = useTabPage(pages, index);
   const [shownFirst] = useState(() => shownTab.index === index);
   const layer = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
@@ -101,21 +102,19 @@ const ShellBanner = memo(function ShellBanner({ banner, shownTab }: { readonly b
 export function HomePage({ analytics, observer, laterTabs }: HomePageProps) {
   const banner = useBannerAd({ size: BANNER_320X50, request: { extras: { suppress_test_label: '1' } } });
   const [shownTab] = useState(() => new ShownTab(0, HOME_TABS.length));
-  // Only for which page to make next. Set in a transition, after the tap has shown its layer:
-  // the home's render is the work of React's first update of every hook in it, and a tapped
-  // page waits for nothing of it. A tapped page whose code is here is made in the tap itself.
-  const [selectedTabIndex, setSelectedTabIndex] = useState(shownTab.index);
+  // Which page to make next follows the tab on view as the tap has set it, without a render of
+  // the home: a tapped page whose code is here is made in the tap itself.
+  const onView = useCallback(() => shownTab.index, [shownTab]);
   // Fetched all at once as the first tab is drawn, since on a slow network the round trips
   // would add up; evaluated one at a time as useTabPages imports them. Before its effects.
   useEffect(preloadLaterTabs, []);
   // The first tab is drawn and takes input before anything else is made; see useTabPages.
-  const { pages, makeOnTap } = useTabPages(CarCalculatorPage, laterTabs, selectedTabIndex);
+  const { layers, makeOnTap } = useTabPages(CarCalculatorPage, laterTabs, onView, FUEL_TAB);
 
   const onTabTapped = useCallback(
     (index: number) => {
       shownTab.tap(index);
       makeOnTap(index);
-      startTransition(() => setSelectedTabIndex(index));
     },
     [shownTab, makeOnTap],
   );
@@ -125,7 +124,7 @@ export function HomePage({ analytics, observer, laterTabs }: HomePageProps) {
       <main style={MAIN}>
         <UpdatePrompt>
           {HOME_TABS.map((tab, index) => (
-            <TabLayer key={tab.screenName} screen={pages[index]} index={index} shownTab={shownTab} analytics={analytics} observer={observer} />
+            <TabLayer key={tab.screenName} pages={layers} index={index} shownTab={shownTab} analytics={analytics} observer={observer} />
           ))}
         </UpdatePrompt>
         <div style={BANNER_BAND}>

@@ -41,8 +41,14 @@ describe('the next tab code to import', () => {
     { name: 'past a tab whose code failed to arrive', states: 'mmfnm', selected: 0, next: { index: 3, urgent: false } },
     { name: 'the tab on view, not again, when its code failed to arrive', states: 'mmmnf', selected: 4, next: { index: 3, urgent: false } },
     { name: 'none once every tab has been asked for', states: 'mmfmm', selected: 2, next: undefined },
-  ])('$name', ({ states, selected, next }) => {
+    { name: 'the tab ahead first and at once, at an untouched start', states: 'mnnnn', selected: 0, ahead: 4, next: { index: 4, urgent: true } },
+    { name: 'none while the tab ahead is on its way', states: 'mnnnw', selected: 0, ahead: 4, next: undefined },
+    { name: 'the rest in tab order, in idle time, once the tab ahead has arrived', states: 'mnnnc', selected: 0, ahead: 4, next: { index: 1, urgent: false } },
+    { name: 'the tab on view before the tab ahead', states: 'mnnnn', selected: 2, ahead: 4, next: { index: 2, urgent: true } },
+    { name: 'the tab ahead once the tab on view has arrived, though it comes later in tab order', states: 'mncnn', selected: 2, ahead: 4, next: { index: 4, urgent: true } },
+    { name: 'the tab ahead not again when its code failed to arrive', states: 'mnnnf', selected: 0, ahead: 4, next: { index: 1, urgent: false } },
+  ])('$name', ({ states, selected, ahead, next }) => {
     const { asked, code, made } = tabs(states);
-    expect(nextCodeToAsk(asked, code, made, selected)).toEqual(next);
+    expect(nextCodeToAsk(asked, code, made, selected, ahead)).toEqual(next);
   });
 });

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { act, useEffect, useState, type ComponentType } from 'react';
+import { act, useEffect, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenProps } from '../../screen-kit/screen/useScreen';
 import type { TabPageLoader } from './laterTabs';
-import { useTabPages } from './tabPages';
+import { useTabPage, useTabPages, type TabLayers } from './tabPages';
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean | undefined;
@@ -14,7 +14,7 @@ declare global {
  * Pages that write their tab's number to `made` when they are made, and loaders that write it
  * to `asked` when they are called and whose code arrives, or fails to, when the test says so.
  */
-function fixture() {
+function fixture(ahead?: number) {
   const made: number[] = [];
   const asked: number[] = [];
   const homeRenders = { count: 0 };
@@ -31,16 +31,23 @@ function fixture() {
     return new Promise((resolve, reject) => (arrivals[tab] = { resolve: () => resolve(pageOf(tab)), reject: () => reject(new Error(`tab ${tab} is unreachable`)) }));
   });
   let select: (tab: number) => void = () => undefined;
+  let shown = 0;
+  const onView = () => shown;
+  const props = { observer: undefined, analytics: undefined, screenName: '' } as unknown as ScreenProps;
+  function Layer({ layers, tab }: { readonly layers: TabLayers; readonly tab: number }) {
+    const Page = useTabPage(layers, tab);
+    return Page ? <Page {...props} /> : null;
+  }
+  const first = pageOf(0);
   function Home() {
     homeRenders.count += 1;
-    const [selected, setSelected] = useState(0);
-    const { pages, makeOnTap } = useTabPages(pageOf(0), loaders, selected);
+    const { layers, makeOnTap } = useTabPages(first, loaders, onView, ahead);
     select = (tab) => {
+      // As the home's tap does: the tab on view first, then the page.
+      shown = tab;
       makeOnTap(tab);
-      setSelected(tab);
     };
-    const props = { observer: undefined, analytics: undefined, screenName: '' } as unknown as ScreenProps;
-    return pages.map((Page, tab) => (Page ? <Page key={tab} {...props} /> : null));
+    return [0, 1, 2, 3, 4].map((tab) => <Layer key={tab} layers={layers} tab={tab} />);
   }
   const settleLoad = (tab: number, outcome: 'resolve' | 'reject') =>
     act(async () => {
@@ -131,6 +138,31 @@ describe('the home tabs are made', () => {
     expect(made).toEqual([0, 1, 2, 3, 4]);
   });
 
+  it('with the code of the tab ahead asked for first and at once, and the pages still made in tab order', async () => {
+    const { made, asked, arrive, Home } = fixture(4);
+    start(Home);
+    // As the first tab is drawn, not in idle time.
+    expect(asked).toEqual([4]);
+    await arrive(4);
+    // Its page waits for those before it.
+    expect(made).toEqual([0]);
+    for (const tab of [1, 2, 3]) {
+      await settle();
+      expect(asked).toEqual([4, 1, 2, 3].slice(0, tab + 1));
+      await arrive(tab);
+    }
+    await settle();
+    expect(made).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('in the tap itself when the tab ahead is tapped once its code is here', async () => {
+    const { made, arrive, select, Home } = fixture(4);
+    start(Home);
+    await arrive(4);
+    select(4);
+    expect(made).toEqual([0, 4]);
+  });
+
   it('past a tab whose code failed to arrive, with the rest still asked for and made in order', async () => {
     const { made, asked, arrive, fail, Home } = fixture();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -149,18 +181,24 @@ describe('the home tabs are made', () => {
     expect(warn).toHaveBeenCalledWith('The page of tab 2 could not be loaded:', expect.any(Error));
   });
 
-  it('without redrawing the home for code that arrives while another page is awaited', async () => {
+  it('without redrawing the home, neither for code that arrives while another page is awaited nor for the pages made', async () => {
     const { made, homeRenders, arrive, select, Home } = fixture();
     start(Home);
+    const drawn = homeRenders.count;
     await settle();
     select(4);
-    const before = homeRenders.count;
     await arrive(1);
     await settle();
     // The home's shell is costly to draw, and the tapped tab's page would wait behind it.
-    expect(homeRenders.count).toBe(before);
+    expect(homeRenders.count).toBe(drawn);
     await arrive(4);
     expect(made).toEqual([0, 4]);
-    expect(homeRenders.count).toBe(before + 1);
+    for (const tab of [2, 3]) {
+      await settle();
+      await arrive(tab);
+    }
+    await settle();
+    expect(made).toEqual([0, 4, 1, 2, 3]);
+    expect(homeRenders.count).toBe(drawn);
   });
 });
