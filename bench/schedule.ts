@@ -5,7 +5,7 @@ import { checkLegalCap, highestLegalFlatRate } from '../src/loan/legalCap';
 import { MOBILE_CONTEXT, pageScript, throttleCpu } from './lib/browser';
 import { ms, type SectionResult } from './lib/report';
 import { median, tenth, withTimeout } from './lib/stats';
-import { CPU_SLOWDOWN, RUNS } from './startup';
+import { CPU_SLOWDOWN } from './startup';
 
 const ROWS = 84;
 const OPEN_TARGET_MS = 100;
@@ -13,6 +13,11 @@ const OPEN_TARGET_MS = 100;
 const SOLVE_TARGET_US = 1000;
 const STEP_TIMEOUT_MS = 60_000;
 const SOLVE_ROUNDS = 20;
+/**
+ * Opens timed after the first. Single opens of one build spread by two to three times on a shared
+ * machine, so the median of five moved by more than a change of a fifth of an open.
+ */
+const OPENS = 11;
 
 /**
  * What one keystroke costs the true-cost rows: the rate solved and, for a contract over its
@@ -144,7 +149,7 @@ async function scheduleOpenTimes(browser: Browser, origin: string): Promise<{ fi
     // The first open also fetches and compiles the screen's code.
     const first = await open();
     const runs: OpenTimes[] = [];
-    for (let run = 0; run < RUNS; run += 1) runs.push(await open());
+    for (let run = 0; run < OPENS; run += 1) runs.push(await open());
     return { first, runs };
   } finally {
     await context.close();
@@ -174,7 +179,7 @@ export async function scheduleSection(browser: Browser, origin: string): Promise
       { metric: `schedule: open ${ROWS} rows, all rows in`, median: ms(complete), detail: `${list(runs.map((run) => run.complete))}  target ${OPEN_TARGET_MS} ms  ${verdict(complete, OPEN_TARGET_MS)}` },
     ],
     notes: [
-      `schedule: true cost in Node at full speed, median of ${SOLVE_ROUNDS} rounds; open at ${CPU_SLOWDOWN}x CPU slowdown, 390x844, used car, press to the end of the frame that first draws rows, and of the one that draws the last, median of ${RUNS} after the first`,
+      `schedule: true cost in Node at full speed, median of ${SOLVE_ROUNDS} rounds; open at ${CPU_SLOWDOWN}x CPU slowdown, 390x844, used car, press to the end of the frame that first draws rows, and of the one that draws the last, median of ${OPENS} after the first`,
     ],
     failures,
     figures: { solveWithinCapUs: solve.withinUs, solveOverCapUs: solve.overUs, scheduleBuildUs: solve.scheduleUs, firstOpen: first, opens: runs, medianShownMs: shown, medianCompleteMs: complete, rows: ROWS, cpuSlowdown: CPU_SLOWDOWN, targets: { openMs: OPEN_TARGET_MS, solveUs: SOLVE_TARGET_US } },
