@@ -148,6 +148,15 @@ async function tapTab(page: Page, label: string): Promise<void> {
   await page.getByRole('navigation', { name: 'เมนูหลัก' }).getByRole('button', { name: label, exact: true }).tap();
 }
 
+interface ScrollFigures {
+  readonly p95: number;
+  readonly max: number;
+  readonly over33: number;
+  /** Of those over 33 ms, the ones longer than two frame periods at 60 Hz: more than one frame dropped in a row. */
+  readonly overTwoPeriods: number;
+  readonly frames: number;
+}
+
 interface CountFigures {
   readonly notes: number;
   readonly tabOpenMs: readonly number[];
@@ -156,14 +165,10 @@ interface CountFigures {
   /** Every interval between two frames while the list was flung, over all gestures. */
   readonly scrollFrameMs: readonly number[];
   readonly median: { readonly tabOpen: number; readonly saveShown: number; readonly saveStored: number };
-  readonly scroll: {
-    readonly p95: number;
-    readonly max: number;
-    readonly over33: number;
-    /** Of those over 33 ms, the ones longer than two frame periods at 60 Hz: more than one frame dropped in a row. */
-    readonly overTwoPeriods: number;
-    readonly frames: number;
-  };
+  readonly scroll: ScrollFigures;
+  /** The same swipes over the bare page, the app's cards as static markup: what this machine drops with no script at all. */
+  readonly bareScrollFrameMs: readonly number[];
+  readonly bareScroll: ScrollFigures;
 }
 
 /**
@@ -202,6 +207,93 @@ function percentile(values: readonly number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(fraction * sorted.length))] ?? Number.NaN;
 }
 
+interface CardMarkup {
+  /** Every rule the app's page holds, its sheets and emotion's alike. */
+  readonly css: string;
+  /** The cards on screen, each as its row's inner markup. */
+  readonly cards: readonly { readonly html: string }[];
+  readonly gap: number;
+  /** The list's own box (its margins), as its class gives it. */
+  readonly listClass: string;
+}
+
+/** Reads, in the app's page, the drawn cards and every rule they are styled by. */
+function readCardMarkup(section: Element): CardMarkup {
+  const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+  const list = section.querySelector('ul');
+  const rows = [...(list?.querySelectorAll<HTMLElement>(':scope > li:not([hidden])') ?? [])];
+  const tops = rows.map((row) => row.getBoundingClientRect().top).sort((a, b) => a - b);
+  const first = rows[0];
+  const gap = tops.length > 1 && first ? (tops[1] ?? 0) - (tops[0] ?? 0) - first.offsetHeight : 0;
+  return { css: rules.join('\n'), cards: rows.map((row) => ({ html: row.innerHTML })), gap, listClass: list?.className ?? '' };
+}
+
+/**
+ * Cards on the bare page, whatever the file holds: more than the swipes reach. A static page of
+ * 10,000 cards pays for all of them in every frame of a scroll (505 of 541 frames over 33 ms,
+ * against 259 of 580 with 1,000), which tells nothing of a list that draws a screenful.
+ */
+const BARE_CARDS = 1_000;
+/**
+ * The rows one after another in the normal flow, with the gap below each. Placed as the app
+ * places its few drawn rows (absolute, moved by a transform, each contained), a static page
+ * pays in every frame for every row's own layer of properties: 128 of 288 frames over 33 ms,
+ * against 94 of 285 so.
+ */
+const BARE_ROW_RULES = (gap: number) => `.saved-notes > li { position: static; transform: none; contain: none; margin-bottom: ${gap}px; }`;
+
+/**
+ * The saved tab's scrolling body with `count` cards as static markup: the app's cards and
+ * sheet, and no script. Swiped as the app is, it shows how many frames this machine drops at
+ * this CPU slowdown with nothing of the app's own running.
+ */
+function barePage({ css, cards, gap, listClass }: CardMarkup, count: number): string {
+  if (cards.length === 0) throw new Error('No drawn cards to copy for the bare page');
+  const rows = Array.from({ length: count }, (_unused, index) => `<li aria-setsize="${count}" aria-posinset="${index + 1}">${cards[index % cards.length]?.html ?? ''}</li>`);
+  return `<!doctype html><html lang="th"><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css}\n${BARE_ROW_RULES(gap)}</style></head>
+<body style="margin: 0"><section aria-label="${SAVED_TAB}" style="display: flex; flex-direction: column; height: 100vh">
+<div style="flex: 1; overflow-y: auto" tabindex="0"><ul class="${listClass}">${rows.join('')}</ul></div>
+</section></body></html>`;
+}
+
+/** The bare page, served from the app's origin (so its fonts load), at `cpu`x slowdown once it is laid out. */
+async function openBarePage(browser: Browser, origin: string, html: string, cpu: number): Promise<{ page: Page; close: () => Promise<void>; cdp: CDPSession }> {
+  const context = await browser.newContext({ ...MOBILE_CONTEXT, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const url = `${origin}/bench-bare-saved-list`;
+  await page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
+  await page.addInitScript({ content: pageScript(installSavedProbe, STORED_MARK) });
+  await page.goto(url, { timeout: STEP_TIMEOUT_MS });
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { page, cdp, close: () => context.close() };
+}
+
+/** `SCROLL_DISTANCE_PX` swiped up on `page`'s saved list, with the interval of every frame meanwhile. */
+async function swipeFrames(page: Page, cdp: CDPSession, what: string): Promise<number[]> {
+  const scrolledTo = (): Promise<number> => page.locator(`section[aria-label="${SAVED_TAB}"] ul`).evaluate((list) => list.parentElement?.scrollTop ?? 0);
+  const before = await scrolledTo();
+  await probe(page, (saved) => saved.startFrames(), '', 'starting the frame count');
+  await swipeUp(cdp, SCROLL_DISTANCE_PX);
+  const frames = await probe(page, (saved) => saved.stopFrames(), '', 'the frame count');
+  // Frames counted over a list that never moved would say nothing about scrolling it.
+  const moved = (await scrolledTo()) - before;
+  if (moved < SCROLL_DISTANCE_PX / 2) throw new Error(`${what} scrolled ${moved} px of a ${SCROLL_DISTANCE_PX} px swipe`);
+  return frames;
+}
+
+function scrollFigures(frames: readonly number[]): ScrollFigures {
+  return {
+    p95: tenth(percentile(frames, 0.95)),
+    max: tenth(Math.max(...frames)),
+    over33: frames.filter((frame) => frame > TARGETS.scrollFrameMs).length,
+    overTwoPeriods: frames.filter((frame) => frame > TWO_FRAME_PERIODS_MS).length,
+    frames: frames.length,
+  };
+}
+
 async function measureCount(browser: Browser, origin: string, count: number): Promise<CountFigures> {
   const file = await makeNotesFile(count);
   const { page, cdp, close } = await openApp(browser, origin, file, CPU_SLOWDOWN);
@@ -225,16 +317,21 @@ async function measureCount(browser: Browser, origin: string, count: number): Pr
     }
 
     await tapTab(page, SAVED_TAB);
+    const markup = await page.locator(`section[aria-label="${SAVED_TAB}"]`).evaluate(readCardMarkup);
+    const bare = await openBarePage(browser, origin, barePage(markup, BARE_CARDS), CPU_SLOWDOWN);
     const frames: number[] = [];
-    const scrolledTo = (): Promise<number> => page.locator(`section[aria-label="${SAVED_TAB}"] ul`).evaluate((list) => list.parentElement?.scrollTop ?? 0);
-    for (let gesture = 0; gesture < SCROLL_GESTURES; gesture += 1) {
-      const before = await scrolledTo();
-      await probe(page, (saved) => saved.startFrames(), '', 'starting the frame count');
-      await swipeUp(cdp, SCROLL_DISTANCE_PX);
-      frames.push(...(await probe(page, (saved) => saved.stopFrames(), '', 'the frame count')));
-      // Frames counted over a list that never moved would say nothing about scrolling it.
-      const moved = (await scrolledTo()) - before;
-      if (moved < SCROLL_DISTANCE_PX / 2) throw new Error(`The saved list scrolled ${moved} px of a ${SCROLL_DISTANCE_PX} px swipe`);
+    const bareFrames: number[] = [];
+    try {
+      // In turn, the order flipped every gesture, so a spell of load falls on both alike.
+      for (let gesture = 0; gesture < SCROLL_GESTURES; gesture += 1) {
+        const appFirst = gesture % 2 === 0;
+        for (const which of appFirst ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
+          if (which === 'app') frames.push(...(await swipeFrames(page, cdp, 'The saved list')));
+          else bareFrames.push(...(await swipeFrames(bare.page, bare.cdp, 'The bare page')));
+        }
+      }
+    } finally {
+      await bare.close();
     }
     return {
       notes: count,
@@ -243,13 +340,9 @@ async function measureCount(browser: Browser, origin: string, count: number): Pr
       saveStoredMs: stored.map(tenth),
       scrollFrameMs: frames.map(tenth),
       median: { tabOpen: tenth(median(tabOpen)), saveShown: tenth(median(shown)), saveStored: tenth(median(stored)) },
-      scroll: {
-        p95: tenth(percentile(frames, 0.95)),
-        max: tenth(Math.max(...frames)),
-        over33: frames.filter((frame) => frame > TARGETS.scrollFrameMs).length,
-        overTwoPeriods: frames.filter((frame) => frame > TWO_FRAME_PERIODS_MS).length,
-        frames: frames.length,
-      },
+      scroll: scrollFigures(frames),
+      bareScrollFrameMs: bareFrames.map(tenth),
+      bareScroll: scrollFigures(bareFrames),
     };
   } finally {
     await close();
@@ -277,6 +370,10 @@ async function measureEmptyStoreSave(browser: Browser, origin: string, profile: 
 
 function runList(values: readonly number[]): string {
   return `[${values.map((value) => Math.round(value)).join(', ')}]`;
+}
+
+function framesOver({ max, over33, frames, overTwoPeriods }: ScrollFigures): string {
+  return `max ${ms(max)}, ${over33} of ${frames} frames over ${TARGETS.scrollFrameMs} ms (${overTwoPeriods} of them over two frame periods)`;
 }
 
 function verdict(value: number, target: number): string {
@@ -313,8 +410,9 @@ export async function savedSection(browser: Browser, origin: string): Promise<Se
       {
         metric: `saved ${label}: scrolling, frame interval p95`,
         median: ms(figures.scroll.p95),
-        detail: `max ${ms(figures.scroll.max)}, ${figures.scroll.over33} of ${figures.scroll.frames} frames over ${TARGETS.scrollFrameMs} ms (${figures.scroll.overTwoPeriods} of them over two frame periods)  target every frame < ${TARGETS.scrollFrameMs} ms  ${figures.scroll.over33 === 0 ? 'OK' : 'OVER'}`,
+        detail: `${framesOver(figures.scroll)}  target every frame < ${TARGETS.scrollFrameMs} ms  ${figures.scroll.over33 === 0 ? 'OK' : 'OVER'}`,
       },
+      { metric: `saved ${label}: bare page, scrolling, frame interval p95`, median: ms(figures.bareScroll.p95), detail: `${framesOver(figures.bareScroll)}  (reference: the same cards, no script)` },
     );
     check(`${label}: tab tap -> first cards painted`, figures.median.tabOpen, TARGETS.tabOpenMs);
     check(`${label}: save -> list updated`, figures.median.saveShown, TARGETS.saveShownMs);
@@ -324,6 +422,7 @@ export async function savedSection(browser: Browser, origin: string): Promise<Se
     `saved: the file is made with the app's own schema and row mapping, put in the browser's pool before the app starts; ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs`,
     "saved: every figure is taken on a fresh profile on the disk, as an installed app runs; press -> stored also in a private context, for reference, where every call on the files is a round trip to the browser process",
     `saved: "tab tap" goes from the car tab to the saved one; "save" is pressed in the car tab's dialog, and counts once the list (on its hidden tab) shows the new note first; scrolling is ${SCROLL_GESTURES} times 3,200 px pulled up by touch, in swipes of 600 px at 4,000 px/s`,
+    `saved: the bare page holds ${BARE_CARDS.toLocaleString('en-US')} of the app's drawn cards with every rule of its page, as static markup in the normal flow with no script, and is swiped in turn with the app at the same slowdown: the frames it drops are the machine's, not the app's`,
   ];
   return { name: 'saved', rows, notes, failures, figures: { targets: TARGETS, emptyStoreStoredMs: emptyStored['on disk'], emptyStorePrivateStoredMs: emptyStored.private, counts } };
 }
