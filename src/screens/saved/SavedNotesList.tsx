@@ -1,13 +1,12 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
-import { measureElement as measureDrawnCard, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type { StoredCalculationNote } from '../../notes/CalculationNote';
 import { useTabSelected } from '../../screen-kit/navigation/tabSelection';
-import { nextDrawnSpan, type DrawnSpan } from './drawnSpan';
 import { arrangeRows, type DrawnRow } from './rowSlots';
 import { savedCardHeight } from './cardHeight';
 import { cardRules, SavedCalculationCard, type SavedCardActions } from './SavedCalculationCard';
+import { useListWindow } from './useListWindow';
 
 const CARD_GAP_PX = 8;
 /**
@@ -20,7 +19,7 @@ const READ_AHEAD = 12;
 /** Room under the last card for the shell's banner, which lies over this tab. */
 const BANNER_BAND_PX = 60;
 /** While the tab is hidden the list has no size; it draws a phone screen's worth meanwhile. */
-const HIDDEN_RECT = { width: 390, height: 844 };
+const HIDDEN_HEIGHT = 844;
 
 export interface SavedNotesListProps extends SavedCardActions {
   readonly notes: readonly StoredCalculationNote[];
@@ -66,7 +65,7 @@ const TopOnShow = memo(function TopOnShow({ pending, scrollRef }: { readonly pen
 
 interface Shown {
   readonly index: number;
-  /** Where the row starts in the scrolling body. */
+  /** Where the row starts in the list. */
   readonly start: number;
   readonly note: StoredCalculationNote;
 }
@@ -80,7 +79,7 @@ interface RowProps extends SavedCardActions {
   readonly top: number;
   /** The whole count, or -1 while it is not known. */
   readonly setSize: number;
-  readonly measure: (element: Element | null) => void;
+  readonly observeRow: (element: HTMLElement, id: number) => () => void;
   readonly onFocusChange: (index: number | undefined) => void;
 }
 
@@ -88,16 +87,15 @@ interface RowProps extends SavedCardActions {
  * One drawn row; it redraws only when what it shows changes, so a scroll that brings one card
  * in leaves the others alone.
  */
-const Row = memo(function Row({ spare, index, note, ticked, top, setSize, measure, onFocusChange, ...actions }: RowProps) {
+const Row = memo(function Row({ spare, index, note, ticked, top, setSize, observeRow, onFocusChange, ...actions }: RowProps) {
   const row = useRef<HTMLLIElement>(null);
-  // Measured when first drawn and again when given another note, which the virtualiser knows the
-  // row by; not when only its place in the list moves (a save above it), or every row would be
-  // observed afresh and measured on the hidden tab for nothing.
+  // Observed when first drawn and again when given another note, which its height is kept by;
+  // not when only its place in the list moves (a save above it).
   const id = note.id;
   useLayoutEffect(() => {
-    measure(row.current);
-    return () => measure(null);
-  }, [measure, id]);
+    const element = row.current;
+    return element ? observeRow(element, id) : undefined;
+  }, [observeRow, id]);
   return (
     <li
       ref={row}
@@ -133,22 +131,10 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
     focusedIndex.current = index;
   }, []);
 
-  // The virtualiser asks again only when the range on screen changes, and keeps the answer.
-  const drawnSpan = useRef<DrawnSpan | undefined>(undefined);
-  const rangeExtractor = useCallback((range: Range) => {
-    const span = nextDrawnSpan(drawnSpan.current, range);
-    drawnSpan.current = span;
-    const indexes = span ? Array.from({ length: span.last - span.first + 1 }, (_unused, at) => span.first + at) : [];
-    const focused = focusedIndex.current;
-    if (focused === undefined || focused >= range.count || indexes.includes(focused)) return indexes;
-    return [...indexes, focused].sort((a, b) => a - b);
-  }, []);
-
-  // The same functions until the notes change: the virtualiser places every card read again
-  // whenever `getItemKey` is a new one, and the list renders on every scroll event.
+  // The same functions until the notes change: the rows are laid out afresh whenever they do.
   const [heights] = useState(() => new WeakMap<StoredCalculationNote, number>());
-  // Worked out from the note, so a card the list measures as it draws it seldom moves the others.
-  const estimateSize = useCallback(
+  // Worked out from the note, so a card drawn where its height says needs no second layout.
+  const estimate = useCallback(
     (index: number) => {
       const note = notes[index];
       if (!note) return 0;
@@ -161,38 +147,8 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
     },
     [notes, heights],
   );
-  const getItemKey = useCallback((index: number) => notes[index]?.id ?? index, [notes]);
-  const getScrollElement = useCallback(() => scrollRef.current, [scrollRef]);
-
-  const virtualizer = useVirtualizer({
-    count: notes.length,
-    getScrollElement,
-    estimateSize,
-    getItemKey,
-    // A hidden tab is not laid out: reading the height of a card drawn there (a save made on
-    // the car tab) would lay out the whole page for that one read. The size observer tells the
-    // card's real height once the tab shows.
-    // A spare row is hidden too, and its size, none, is not its note's.
-    measureElement: (element, entry, instance) => {
-      if (!(element instanceof HTMLElement && element.hidden) && (entry !== undefined || element.closest('[aria-hidden="true"]') === null)) {
-        return measureDrawnCard(element, entry, instance);
-      }
-      const index = instance.indexFromElement(element);
-      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
-    },
-    overscan: OVERSCAN,
-    // The browser says when a scroll ends; otherwise every scroll event clears and sets a timer
-    // to guess it, in the same task as the frame it delays.
-    useScrollendEvent: true,
-    // Drawn in a task of its own after the scroll event, not inside it: React then takes the
-    // scroll events of one frame as one render, and the frame the scroll event belongs to is not
-    // held up by it. The overscan covers the one frame by which the new cards come later.
-    useFlushSync: false,
-    gap: CARD_GAP_PX,
-    scrollMargin,
-    initialRect: HIDDEN_RECT,
-    rangeExtractor,
-  });
+  const ids = useMemo(() => notes.map((note) => note.id), [notes]);
+  const { layout, span, observeRow } = useListWindow({ ids, estimate, gap: CARD_GAP_PX, overscan: OVERSCAN, scrollRef, scrollMargin, initialHeight: HIDDEN_HEIGHT });
 
   // Whatever lies above the list in the scrolling body (notices, buttons) moves its first
   // card down; the list measures it again whenever any of those changes.
@@ -224,6 +180,21 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
     };
   }, [scrollRef]);
 
+  // A finger's moves over the cards are kept from React, stopped on their way down before its
+  // listener at the root: it hears every move of a swipe there, once a frame, and looks through
+  // the tree for handlers of it (about 2 ms a frame at 4x CPU), and no part of the list has any.
+  // Passive, so the browser never waits for it to scroll.
+  useEffect(() => {
+    const list = listRef.current;
+    const page = list?.ownerDocument.defaultView;
+    if (!list || !page) return;
+    const onMove = (event: TouchEvent) => {
+      if (event.target instanceof Node && list.contains(event.target)) event.stopPropagation();
+    };
+    page.addEventListener('touchmove', onMove, { capture: true, passive: true });
+    return () => page.removeEventListener('touchmove', onMove, { capture: true });
+  }, []);
+
   // A new save, or one saved again, is the newest: show it where the user will look for it,
   // rather than leave them deep in the list with no sign of it. A save made on another tab
   // scrolls this one when it is tapped, before it is painted: scrolling a hidden tab would lay
@@ -237,8 +208,14 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
     else scrollRef.current?.scrollTo({ top: 0 });
   }, [newestId, newestTime, scrollRef]);
 
-  const items = virtualizer.getVirtualItems();
-  const lastDrawn = items.at(-1)?.index ?? -1;
+  // The span on screen, and the card holding the focus wherever it is, or the focus would fall back to the page.
+  const indexes = span ? Array.from({ length: span.last - span.first + 1 }, (_unused, at) => span.first + at) : [];
+  const focused = focusedIndex.current;
+  if (focused !== undefined && focused < notes.length && !indexes.includes(focused)) {
+    indexes.push(focused);
+    indexes.sort((a, b) => a - b);
+  }
+  const lastDrawn = indexes.at(-1) ?? -1;
   // A layout effect, as every effect the list runs while it scrolls: a passive one, in any
   // render that brings a card in, cost a task of its own scheduled from the scroll event's
   // render. Asking for the next page only posts to the store's worker.
@@ -249,9 +226,9 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
   // The rows as the page holds them; each render works its own out from them, and keeps them once drawn.
   const drawnRows = useRef<readonly DrawnRow[]>([]);
   const shown = new Map<number, Shown>();
-  for (const item of items) {
-    const note = notes[item.index];
-    if (note) shown.set(note.id, { index: item.index, start: item.start, note });
+  for (const index of indexes) {
+    const note = notes[index];
+    if (note) shown.set(note.id, { index, start: layout.starts[index] ?? 0, note });
   }
   const rows = arrangeRows(drawnRows.current, [...shown.keys()]);
   // What each row showed last, for a spare to keep while hidden.
@@ -270,7 +247,7 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
     <>
       <CardStyles />
       <TopOnShow pending={toTopOnShow} scrollRef={scrollRef} />
-      <ul ref={listRef} className="saved-notes" aria-label="การคำนวณที่บันทึกไว้" style={{ height: virtualizer.getTotalSize() + BANNER_BAND_PX }}>
+      <ul ref={listRef} className="saved-notes" aria-label="การคำนวณที่บันทึกไว้" style={{ height: layout.total + BANNER_BAND_PX }}>
         {drawing.map(({ row, content }) => (
           <Row
             key={row.slot}
@@ -278,9 +255,9 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
             index={content.index}
             note={content.note}
             ticked={ticked.includes(content.note.id)}
-            top={row.spare ? 0 : content.start - scrollMargin}
+            top={row.spare ? 0 : content.start}
             setSize={setSize}
-            measure={virtualizer.measureElement}
+            observeRow={observeRow}
             onFocusChange={onFocusChange}
             onOpen={onOpen}
             onTick={onTick}
