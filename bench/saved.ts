@@ -221,7 +221,7 @@ interface CardMarkup {
 function readCardMarkup(section: Element): CardMarkup {
   const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
   const list = section.querySelector('ul');
-  const rows = [...(list?.querySelectorAll<HTMLElement>(':scope > li:not([hidden])') ?? [])];
+  const rows = [...(list?.querySelectorAll<HTMLElement>(':scope > li[aria-posinset]') ?? [])];
   const tops = rows.map((row) => row.getBoundingClientRect().top).sort((a, b) => a - b);
   const first = rows[0];
   const gap = tops.length > 1 && first ? (tops[1] ?? 0) - (tops[0] ?? 0) - first.offsetHeight : 0;
