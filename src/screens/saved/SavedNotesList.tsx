@@ -42,11 +42,6 @@ const listRules = (theme: Theme) => ({
     // A row is laid out and painted on its own: a card drawn or changed while the list scrolls
     // does not lay the other rows out again.
     '& > li': { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout paint style' },
-    // A spare stays laid out, out of sight and out of reach (no box to tap, no place in the
-    // accessibility tree or the focus order): a note that scrolls in then changes only its texts
-    // and names, which are laid out again, instead of a whole card styled and laid out afresh
-    // as one that was not displayed.
-    '& > li[data-spare]': { visibility: 'hidden' },
     ...cardRules(theme),
   },
 });
@@ -76,7 +71,7 @@ interface Shown {
 }
 
 interface RowProps extends SavedCardActions {
-  /** Out of sight, keeping the card it last showed, for a note that scrolls in to take. */
+  /** Hidden, keeping the card it last showed, for a note that scrolls in to take. */
   readonly spare: boolean;
   readonly index: number;
   readonly note: StoredCalculationNote;
@@ -105,7 +100,7 @@ const Row = memo(function Row({ spare, index, note, ticked, top, setSize, observ
     <li
       ref={row}
       data-index={index}
-      data-spare={spare ? '' : undefined}
+      hidden={spare}
       aria-setsize={spare ? undefined : setSize}
       aria-posinset={spare ? undefined : index + 1}
       onFocus={() => onFocusChange(index)}

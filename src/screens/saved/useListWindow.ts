@@ -114,11 +114,11 @@ export function useListWindow({ ids, estimate, gap, overscan, scrollRef, scrollM
         for (const entry of entries) {
           const element = entry.target;
           const id = rowIds.current.get(element);
-          // A spare row shows no note: its size is the one it last showed.
-          if (id === undefined || !(element instanceof HTMLElement) || element.dataset.spare !== undefined) continue;
+          // A spare row is hidden: its size, none, is not its note's.
+          if (id === undefined || (element instanceof HTMLElement && element.hidden)) continue;
           const size = Math.round(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
           if (size === 0) continue;
-          const index = Number(element.dataset.index);
+          const index = element instanceof HTMLElement ? Number(element.dataset.index) : Number.NaN;
           const placed = now.ids[index] === id;
           const known = placed ? now.layout.sizes[index] : (next ?? measuredNow.current).get(id);
           if (size === known) continue;
