@@ -233,6 +233,44 @@ test.describe('a long saved list', () => {
     const again = await home.savedCalculations();
     expect((await again.names())[0]).toBe('คันล่าสุด');
   });
+
+  test('scrolled far down and back, the cards on screen lie one under another, each showing its own note', async ({ home, page, baseURL }) => {
+    await seedNotesFile(page, baseURL ?? '', await makeNotesFile(COUNT));
+    await home.open();
+    const saved = await home.savedCalculations();
+    await expect(saved.tick(seededNoteName(COUNT - 1))).toBeVisible();
+    const list = saved.region.getByRole('list', { name: 'การคำนวณที่บันทึกไว้' });
+    /** What is wrong with the cards drawn where the screen shows the list: gaps, overlaps, a card showing another note than its place's. */
+    const faults = async (): Promise<string[]> => {
+      const { cards, sparesSeen } = await list.evaluate((element) => {
+        const body = element.parentElement?.getBoundingClientRect();
+        // A row out of the list's order holds no note of its place, and must not be seen.
+        const spares = [...element.querySelectorAll('li:not([aria-posinset])')].filter((row) => row.checkVisibility({ visibilityProperty: true }));
+        const drawn = [...element.querySelectorAll('li[aria-posinset]')].flatMap((row) => {
+          const box = row.getBoundingClientRect();
+          const name = row.querySelector('input[type="checkbox"]')?.getAttribute('aria-label') ?? '';
+          const onScreen = body !== undefined && box.bottom > body.top && box.top < body.bottom;
+          return onScreen ? [{ position: Number(row.getAttribute('aria-posinset')), name, top: box.top, bottom: box.bottom }] : [];
+        });
+        return { cards: drawn, sparesSeen: spares.length };
+      });
+      if (sparesSeen > 0) return [`${sparesSeen} rows without a place are visible`];
+      if (cards.length === 0) return ['no card on screen'];
+      cards.sort((a, b) => a.position - b.position);
+      return cards.flatMap((card, at) => {
+        const found: string[] = [];
+        if (card.name !== `เปรียบเทียบ ${seededNoteName(COUNT - card.position)}`) found.push(`card ${card.position} shows ${card.name}`);
+        const next = cards[at + 1];
+        if (next?.position === card.position + 1 && Math.abs(next.top - card.bottom - 8) > 1) found.push(`cards ${card.position} and ${next.position} are ${next.top - card.bottom} px apart`);
+        if (next && next.position !== card.position + 1) found.push(`card ${card.position + 1} is missing`);
+        return found;
+      });
+    };
+    for (const top of [1500, 6000, 12000, 7000, 800, 0]) {
+      await list.evaluate((element, to) => element.parentElement?.scrollTo({ top: to }), top);
+      await expect.poll(faults, `scrolled to ${top}`).toEqual([]);
+    }
+  });
 });
 
 test.describe('notices stay on the screen they belong to', () => {
