@@ -39,21 +39,33 @@ function built(): NoteBuild {
   return { ok: true, note: makeNote({ saveCalculationName: 'คันแรก' }), logLine: 'saving คันแรก' };
 }
 
-async function showFlow(onSaved: () => void): Promise<void> {
+async function showFlow(onSaved: () => void, { updating = false, name = 'คันแรก', onNameChange = () => undefined }: { updating?: boolean; name?: string; onNameChange?: (name: string) => void } = {}): Promise<void> {
   await settle(() => {
     dom.root.render(
       <NoticeHost>
-        <SaveCalculationFlow updating={false} disabled={false} name="คันแรก" onNameChange={() => undefined} buildNote={built} onSaved={onSaved} />
+        <SaveCalculationFlow updating={updating} disabled={false} name={name} onNameChange={onNameChange} buildNote={built} onSaved={onSaved} />
       </NoticeHost>,
     );
   });
 }
 
+/** Frames that come only when told, each followed by whatever tasks it queued. */
+function heldFrames(): () => Promise<void> {
+  const waiting: FrameRequestCallback[] = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => waiting.push(callback));
+  return async () => {
+    await settle(() => {
+      for (const callback of waiting.splice(0)) callback(performance.now());
+    });
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  };
+}
+
 const button = (name: string): HTMLButtonElement | undefined =>
   [...document.querySelectorAll<HTMLButtonElement>('button')].find((element) => element.textContent === name);
 
-async function openDialog(): Promise<void> {
-  await settle(() => button('บันทึกการคำนวณค่างวด')?.click());
+async function openDialog(opener = 'บันทึกการคำนวณค่างวด'): Promise<void> {
+  await settle(() => button(opener)?.click());
   expect(button('บันทึก')).toBeDefined();
 }
 
@@ -148,6 +160,28 @@ describe('SaveCalculationFlow', () => {
   });
 
   it.each([
+    { name: 'a new note', updating: false, typedMeanwhile: undefined, emptied: true },
+    { name: 'a new note whose name was changed again before the frame', updating: false, typedMeanwhile: 'คันที่สอง', emptied: false },
+    { name: 'an update, whose name is the one at the top of the screen', updating: true, typedMeanwhile: undefined, emptied: false },
+  ])('after saving $name, leaves the name alone until the close has been painted, then empties it: $emptied', async ({ updating, typedMeanwhile, emptied }) => {
+    const onNameChange = vi.fn();
+    await showFlow(vi.fn(), { updating, onNameChange });
+    await openDialog(updating ? 'อัพเดตการคำนวณค่างวด' : undefined);
+    const frame = heldFrames();
+    const answer = heldSave();
+    await settle(() => button('บันทึก')?.click());
+    await answer({ ok: true });
+
+    // Closed, and nothing drawn again for the name before the frame that shows it.
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(onNameChange).not.toHaveBeenCalled();
+    if (typedMeanwhile !== undefined) await showFlow(vi.fn(), { updating, name: typedMeanwhile, onNameChange });
+    await frame();
+
+    expect(onNameChange.mock.calls).toEqual(emptied ? [['']] : []);
+  });
+
+  it.each([
     {
       name: 'a save the store has taken',
       close: async () => {
@@ -167,9 +201,15 @@ describe('SaveCalculationFlow', () => {
     await openDialog();
     expect(document.activeElement?.closest('[role="dialog"]')).not.toBeNull();
 
+    // Given back before the dialog's nodes go: removed with the focus inside, the field's blur
+    // and the focus moving back came in the middle of taking the dialog apart.
+    const field = document.querySelector<HTMLInputElement>('[role="dialog"] input');
+    const inPageAtBlur: boolean[] = [];
+    field?.addEventListener('blur', () => inPageAtBlur.push(field.isConnected));
     await close();
 
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(document.activeElement).toBe(opener);
+    expect(inPageAtBlur).toEqual([true]);
   });
 });
