@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { duration } from '@mui/material/styles';
-import { useId, useLayoutEffect, type RefObject } from 'react';
+import { useId } from 'react';
 import { normaliseNoteName, NOTE_NAME_MAX_CHARACTERS, noteNameLength } from '../../input/noteName';
 import { PlainButton } from '../../screen-kit/controls/PlainButton';
 
@@ -20,27 +20,6 @@ export interface SaveCalculationDialogProps {
   readonly onNameChange: (name: string) => void;
   readonly onSave: () => void;
   readonly onClose: () => void;
-  /** Where the focus goes when the dialog closes, however it closes: the button that opened it. */
-  readonly returnFocusTo: RefObject<HTMLElement | null>;
-}
-
-/**
- * Gives the focus back as the dialog goes, before its nodes leave the page. Removed with the
- * focus inside, the name field fired its blur and change on the way out, and the focus trap's
- * own `focus()` afterwards made the browser restyle and lay out the changed page at once, all
- * inside the commit that closes the dialog. Inside the dialog, its clean-up runs after the
- * trap's root has been let go (so the trap does not pull the focus back) and before any node
- * has been removed.
- */
-function FocusReturn({ to }: { readonly to: RefObject<HTMLElement | null> }) {
-  useLayoutEffect(
-    () => () => {
-      const target = to.current;
-      if (target?.isConnected) target.focus();
-    },
-    [to],
-  );
-  return null;
 }
 
 /**
@@ -53,15 +32,14 @@ const TRANSITION = { enter: duration.enteringScreen, exit: 0 } as const;
 /** Where Material's button puts a start icon. */
 const START_ICON = { display: 'inherit', marginRight: 8, marginLeft: -4 } as const;
 
-export default function SaveCalculationDialog({ updating, saving, name, error, onNameChange, onSave, onClose, returnFocusTo }: SaveCalculationDialogProps) {
+export default function SaveCalculationDialog({ updating, saving, name, error, onNameChange, onSave, onClose }: SaveCalculationDialogProps) {
   const titleId = useId();
   const errorId = useId();
   return (
     // No scroll lock: the page never scrolls (each screen scrolls its own body), and setting the
     // lock's styles on the page and taking them off again laid the whole visible screen out
     // twice, the second time between the answer of a save and the frame that shows it.
-    <Dialog open onClose={saving ? undefined : onClose} aria-labelledby={titleId} fullWidth maxWidth="xs" transitionDuration={TRANSITION} disableScrollLock disableRestoreFocus>
-      <FocusReturn to={returnFocusTo} />
+    <Dialog open onClose={saving ? undefined : onClose} aria-labelledby={titleId} fullWidth maxWidth="xs" transitionDuration={TRANSITION} disableScrollLock>
       <DialogTitle id={titleId}>{updating ? 'อัพเดตการคำนวณ' : 'ตั้งชื่อบันทึกการคำนวณ'}</DialogTitle>
       {!updating && (
         <DialogContent>

@@ -201,15 +201,9 @@ describe('SaveCalculationFlow', () => {
     await openDialog();
     expect(document.activeElement?.closest('[role="dialog"]')).not.toBeNull();
 
-    // Given back before the dialog's nodes go: removed with the focus inside, the field's blur
-    // and the focus moving back came in the middle of taking the dialog apart.
-    const field = document.querySelector<HTMLInputElement>('[role="dialog"] input');
-    const inPageAtBlur: boolean[] = [];
-    field?.addEventListener('blur', () => inPageAtBlur.push(field.isConnected));
     await close();
 
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(document.activeElement).toBe(opener);
-    expect(inPageAtBlur).toEqual([true]);
   });
 });

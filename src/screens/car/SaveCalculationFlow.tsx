@@ -1,4 +1,4 @@
-import { lazy, memo, startTransition, useCallback, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
+import { lazy, memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { LazyBoundary } from '../../screen-kit/LazyBoundary';
 import { PlainButton } from '../../screen-kit/controls/PlainButton';
 import { PlainText } from '../../screen-kit/controls/PlainText';
@@ -103,9 +103,7 @@ export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating,
     if (!inFlight.current) setDialogOpen(false);
   }, []);
 
-  const opener = useRef<HTMLElement | null>(null);
-  const openDialog = useCallback((event: MouseEvent<HTMLElement>) => {
-    opener.current = event.currentTarget;
+  const openDialog = useCallback(() => {
     setSaveError(undefined);
     setDialogOpen(true);
   }, []);
@@ -128,7 +126,6 @@ export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating,
             onSave={() => runInBackground(onSavePressed(), 'Saving a calculation')}
             // Not while a save is on its way, drawn as saving yet or not: its outcome is told in the dialog.
             onClose={closeDialog}
-            returnFocusTo={opener}
           />
         </LazyBoundary>
       )}
