@@ -163,7 +163,7 @@ describe('SaveCalculationFlow', () => {
     { name: 'a new note', updating: false, typedMeanwhile: undefined, emptied: true },
     { name: 'a new note whose name was changed again before the frame', updating: false, typedMeanwhile: 'คันที่สอง', emptied: false },
     { name: 'an update, whose name is the one at the top of the screen', updating: true, typedMeanwhile: undefined, emptied: false },
-  ])('after saving $name, leaves the name alone until the close has been painted, then empties it: $emptied', async ({ updating, typedMeanwhile, emptied }) => {
+  ])('after saving $name, the name waits for the painted close, then is emptied: $emptied', async ({ updating, typedMeanwhile, emptied }) => {
     const onNameChange = vi.fn();
     await showFlow(vi.fn(), { updating, onNameChange });
     await openDialog(updating ? 'อัพเดตการคำนวณค่างวด' : undefined);

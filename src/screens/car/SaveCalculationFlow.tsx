@@ -31,7 +31,7 @@ export interface SaveCalculationFlowProps {
   readonly onNameChange: (name: string) => void;
   /** The note the fields make now under `name`, or which fields could not be read. */
   readonly buildNote: (name: string, timestamp: number) => NoteBuild;
-  /** Once the store has the note, before the dialog closes. A new note's name is emptied here, after the close has been painted. */
+  /** Once the store has the note, before the dialog closes. The flow itself empties a new note's name, once the close has been painted. */
   readonly onSaved: () => void;
 }
 
