@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
-import { memo, startTransition, useCallback, useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { PlainSwitch } from '../../screen-kit/controls/PlainSwitch';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
@@ -146,12 +146,10 @@ export function CarCalculatorPage(props: CarCalculatorPageProps) {
 
   const noteId = note?.id;
   const buildNote = useCallback((noteName: string, timestamp: number) => buildCalculationNote(currentView(), noteName, timestamp, noteId), [currentView, noteId]);
+  // A new note's name is emptied by the save flow itself, once the close has been painted.
   const onSaved = useCallback(() => {
-    // In update mode the name stays: it is the one in the field at the top of the screen. The
-    // cleared name redraws the screen (the link button reads it), after the dialog has closed.
-    if (noteId === undefined) startTransition(() => setName(''));
     runInBackground(analytics.logEvent('calculation_save_event', { action: 'saved' }), 'Saved event');
-  }, [noteId, analytics]);
+  }, [analytics]);
 
   const title = note ? 'การคำนวณค่างวดรถยนต์ที่บันทึก' : 'คำนวณค่างวดรถยนต์';
   const backArrow = useMemo(() => (note || linked ? <BackArrow onBack={() => navigator.pop()} /> : undefined), [note, linked, navigator]);

@@ -39,21 +39,33 @@ function built(): NoteBuild {
   return { ok: true, note: makeNote({ saveCalculationName: 'คันแรก' }), logLine: 'saving คันแรก' };
 }
 
-async function showFlow(onSaved: () => void): Promise<void> {
+async function showFlow(onSaved: () => void, { updating = false, name = 'คันแรก', onNameChange = () => undefined }: { updating?: boolean; name?: string; onNameChange?: (name: string) => void } = {}): Promise<void> {
   await settle(() => {
     dom.root.render(
       <NoticeHost>
-        <SaveCalculationFlow updating={false} disabled={false} name="คันแรก" onNameChange={() => undefined} buildNote={built} onSaved={onSaved} />
+        <SaveCalculationFlow updating={updating} disabled={false} name={name} onNameChange={onNameChange} buildNote={built} onSaved={onSaved} />
       </NoticeHost>,
     );
   });
 }
 
+/** Frames that come only when told, each followed by whatever tasks it queued. */
+function heldFrames(): () => Promise<void> {
+  const waiting: FrameRequestCallback[] = [];
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => waiting.push(callback));
+  return async () => {
+    await settle(() => {
+      for (const callback of waiting.splice(0)) callback(performance.now());
+    });
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  };
+}
+
 const button = (name: string): HTMLButtonElement | undefined =>
   [...document.querySelectorAll<HTMLButtonElement>('button')].find((element) => element.textContent === name);
 
-async function openDialog(): Promise<void> {
-  await settle(() => button('บันทึกการคำนวณค่างวด')?.click());
+async function openDialog(opener = 'บันทึกการคำนวณค่างวด'): Promise<void> {
+  await settle(() => button(opener)?.click());
   expect(button('บันทึก')).toBeDefined();
 }
 
@@ -145,6 +157,28 @@ describe('SaveCalculationFlow', () => {
     await failed({ ok: false, message: 'บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง' });
     expect(document.querySelector('[role="dialog"] [role="alert"]')?.textContent).toBe('บันทึกไม่สำเร็จ กรุณาลองอีกครั้ง');
     expect(onSaved).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a new note', updating: false, typedMeanwhile: undefined, emptied: true },
+    { name: 'a new note whose name was changed again before the frame', updating: false, typedMeanwhile: 'คันที่สอง', emptied: false },
+    { name: 'an update, whose name is the one at the top of the screen', updating: true, typedMeanwhile: undefined, emptied: false },
+  ])('after saving $name, the name waits for the painted close, then is emptied: $emptied', async ({ updating, typedMeanwhile, emptied }) => {
+    const onNameChange = vi.fn();
+    await showFlow(vi.fn(), { updating, onNameChange });
+    await openDialog(updating ? 'อัพเดตการคำนวณค่างวด' : undefined);
+    const frame = heldFrames();
+    const answer = heldSave();
+    await settle(() => button('บันทึก')?.click());
+    await answer({ ok: true });
+
+    // Closed, and nothing drawn again for the name before the frame that shows it.
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(onNameChange).not.toHaveBeenCalled();
+    if (typedMeanwhile !== undefined) await showFlow(vi.fn(), { updating, name: typedMeanwhile, onNameChange });
+    await frame();
+
+    expect(onNameChange.mock.calls).toEqual(emptied ? [['']] : []);
   });
 
   it.each([

@@ -1,9 +1,10 @@
-import { lazy, memo, startTransition, useCallback, useRef, useState } from 'react';
+import { lazy, memo, startTransition, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { LazyBoundary } from '../../screen-kit/LazyBoundary';
 import { PlainButton } from '../../screen-kit/controls/PlainButton';
 import { PlainText } from '../../screen-kit/controls/PlainText';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { runInBackground } from '../../platform/background';
+import { nextTask } from '../../platform/tasks';
 import type { NoteBuild } from './noteValues';
 import { saveCalculation } from './saveCalculation';
 
@@ -16,6 +17,11 @@ const BUTTON_SX = { fontSize: 18, minHeight: 48 } as const;
 /** How long a save may take before its dialog says it is saving: about what a tap's answer may take unnoticed. */
 export const SAVING_SHOWN_AFTER_MS = 150;
 
+/** Runs `work` in a task after the next frame has been painted (or once the page is shown again). */
+function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => runInBackground(nextTask().then(work), 'Work after a frame'));
+}
+
 export interface SaveCalculationFlowProps {
   /** Opened on a saved note: saving overwrites it, under the name at the top of the screen. */
   readonly updating: boolean;
@@ -25,7 +31,7 @@ export interface SaveCalculationFlowProps {
   readonly onNameChange: (name: string) => void;
   /** The note the fields make now under `name`, or which fields could not be read. */
   readonly buildNote: (name: string, timestamp: number) => NoteBuild;
-  /** Once the store has the note, before the dialog closes. */
+  /** Once the store has the note, before the dialog closes. The flow itself empties a new note's name, once the close has been painted. */
   readonly onSaved: () => void;
 }
 
@@ -42,6 +48,10 @@ export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating,
   // must not send the note again.
   const inFlight = useRef(false);
   const notices = useNotices();
+  const latestName = useRef(name);
+  useLayoutEffect(() => {
+    latestName.current = name;
+  }, [name]);
 
   async function onSavePressed(): Promise<void> {
     if (inFlight.current) return;
@@ -78,6 +88,15 @@ export const SaveCalculationFlow = memo(function SaveCalculationFlow({ updating,
     }
     onSaved();
     setDialogOpen(false);
+    // A new note's name is emptied for the next one once the frame that shows the close is
+    // painted: the screen is drawn again for it (the link button reads the name), and drawn
+    // before that frame it held back the close and the list's new row. A name typed meanwhile
+    // stays.
+    if (!updating) {
+      afterNextFrame(() => {
+        if (latestName.current === name) startTransition(() => onNameChange(''));
+      });
+    }
   }
 
   const closeDialog = useCallback(() => {
