@@ -1,12 +1,13 @@
 import type { ComponentType } from 'react';
 import type { Settings } from '../../platform/settings';
 import type { ScreenProps } from '../../screen-kit/screen/useScreen';
+import { HOME_TABS } from './homeTabs';
 
 /** Fetches one tab's page code (and whatever it needs set up before it is made). */
 export type TabPageLoader = () => Promise<ComponentType<ScreenProps>>;
 
 /** The fuel tab: its page's code is asked for at start (`fuelPageAhead`), and taken in first. */
-export const FUEL_TAB = 4;
+export const FUEL_TAB = HOME_TABS.findIndex((tab) => tab.screenName === 'gas_price_page');
 
 /**
  * The pages of the second to fifth tabs, in tab order, each a chunk of its own: none is in
