@@ -6,11 +6,6 @@ import { ensureSheet } from '../../screen-kit/screen/sheet';
  * The schedule screen's looks as one sheet, under the screen's class names. Opening the screen
  * is a single render that has to fit in a few frames on a slow phone, and each styled part
  * worked its styles out again on every open; this is written once, the first time.
- *
- * The page body and the planner stack their parts in normal flow with margins between them,
- * not as one-column grids: a grid's auto column sizes itself from every part's widest and
- * narrowest content first (the note's whole paragraph on one line, each table header's Thai
- * words), a second layout of the whole screen in the open's first frame.
  */
 export function scheduleRules(theme: Theme): string {
   const { palette, typography } = theme;
@@ -27,7 +22,7 @@ ${blockRules('.schedule-toolbar', toolbar)}
 .schedule-back{display:inline-flex;align-items:center;justify-content:center;flex:0 0 auto;box-sizing:border-box;width:48px;height:48px;margin:0 8px 0 -12px;padding:8px;border:0;border-radius:50%;background-color:transparent;color:inherit;font-size:${typography.pxToRem(24)};cursor:pointer;-webkit-tap-highlight-color:transparent;appearance:none;transition:${theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest })}}
 @media (hover:hover){.schedule-back:hover{background-color:${theme.alpha(palette.action.active, palette.action.hoverOpacity)}}}
 .schedule-back svg{user-select:none;width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;font-size:${typography.pxToRem(24)};transition:${theme.transitions.create('fill', { duration: theme.transitions.duration.shorter })}}
-.schedule-body{padding:16px}
+.schedule-body{padding:16px;display:grid;row-gap:16px}
 .schedule-body .summary{margin:0;display:grid;grid-template-columns:auto 1fr;column-gap:16px;row-gap:4px}
 .schedule-body .summary>div{display:contents}
 .schedule-body .summary dt{margin:0}
@@ -35,10 +30,9 @@ ${blockRules('.schedule-toolbar', toolbar)}
 .schedule-body .summary dd[data-over="true"]{color:${palette.error.main}}
 .schedule-body .note{margin:0;font-size:14px;color:${palette.text.secondary}}
 .schedule-body .centred{text-align:center}
-.schedule-body>:not(:first-child){margin-top:16px}
 .schedule-csv{display:inline-flex;align-items:center;justify-content:center;box-sizing:border-box;min-width:64px;min-height:44px;margin:0;padding:5px 15px;border:1px solid ${theme.alpha(primary, 0.5)};border-radius:${theme.shape.borderRadius}px;background-color:transparent;color:${primary};cursor:pointer;user-select:none;vertical-align:middle;-webkit-tap-highlight-color:transparent;appearance:none;font-family:${button.fontFamily ?? typography.fontFamily};font-weight:${button.fontWeight ?? 500};font-size:16px;line-height:${button.lineHeight ?? 1.75};letter-spacing:${button.letterSpacing ?? 'normal'};text-transform:${button.textTransform ?? 'none'}}
 @media (hover:hover){.schedule-csv:hover{background-color:${theme.alpha(primary, palette.action.hoverOpacity)};border-color:${primary}}}
-.schedule-planner{padding:12px;border-radius:${theme.shape.borderRadius}px;background-color:${palette.grey[100]}}
+.schedule-planner{display:grid;row-gap:8px;padding:12px;border-radius:${theme.shape.borderRadius}px;background-color:${palette.grey[100]}}
 .schedule-planner h2{margin:0;font-size:17px;font-weight:700}
 .schedule-planner .field-row{display:flex;align-items:center;justify-content:space-between;gap:8px}
 .schedule-planner label{font-size:16px;font-weight:500}
@@ -47,7 +41,6 @@ ${blockRules('.schedule-toolbar', toolbar)}
 .schedule-planner .figure-row{display:flex;justify-content:space-between;gap:8px;font-size:16px}
 .schedule-planner output{font-weight:500}
 .schedule-planner .next-tier{margin:0;font-size:14px}
-.schedule-planner>:not(:first-child){margin-top:8px}
 .schedule-table{overflow-x:auto;margin:0 -12px}
 .schedule-table table{width:100%;table-layout:fixed;border-collapse:collapse;font-size:12.5px}
 .schedule-table col.number{width:3.2em}
