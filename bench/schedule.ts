@@ -1,8 +1,8 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { carContract, motorcycleContract, type Contract } from '../src/loan/contract';
 import { paymentSchedule } from '../src/loan/paymentSchedule';
 import { checkLegalCap, highestLegalFlatRate } from '../src/loan/legalCap';
-import { MOBILE_CONTEXT, pageScript, throttleCpu } from './lib/browser';
+import { launchProfileOnDisk, MOBILE_CONTEXT, pageScript, throttleCpu } from './lib/browser';
 import { ms, type SectionResult } from './lib/report';
 import { median, tenth, withTimeout } from './lib/stats';
 import { CPU_SLOWDOWN } from './startup';
@@ -120,10 +120,26 @@ function startTimedOpen(rowsText: string): void {
   });
 }
 
-async function scheduleOpenTimes(browser: Browser, origin: string): Promise<{ first: OpenTimes; runs: OpenTimes[] }> {
-  const context = await browser.newContext({ ...MOBILE_CONTEXT, serviceWorkers: 'block' });
+/**
+ * Where the opens are timed. A private window (Playwright's new context) has no store of page
+ * icons, so Chromium fetches the page's icon again after every change of address, each open and
+ * each Back, a task that lands between the frame and the bench's message. A phone's browser and
+ * an installed app keep their profile on the disk, where the icon is fetched once per page load:
+ * the opens are checked there, and timed in a private window too for reference.
+ */
+type Profile = 'on disk' | 'private';
+
+async function openContext(browser: Browser, profile: Profile): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const options = { ...MOBILE_CONTEXT, serviceWorkers: 'block' } as const;
+  if (profile === 'on disk') return launchProfileOnDisk(options);
+  const context = await browser.newContext(options);
+  return { context, close: () => context.close() };
+}
+
+async function scheduleOpenTimes(browser: Browser, origin: string, profile: Profile): Promise<{ first: OpenTimes; runs: OpenTimes[] }> {
+  const { context, close } = await openContext(browser, profile);
   try {
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${origin}/`);
     for (const [label, text] of [
       ['ราคา', '1200000'],
@@ -152,16 +168,18 @@ async function scheduleOpenTimes(browser: Browser, origin: string): Promise<{ fi
     for (let run = 0; run < OPENS; run += 1) runs.push(await open());
     return { first, runs };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
 /** The true cost per keystroke, and opening an 84-row used-car schedule at 4× CPU slowdown. */
 export async function scheduleSection(browser: Browser, origin: string): Promise<SectionResult> {
   const solve = solveTimes();
-  const { first, runs } = await scheduleOpenTimes(browser, origin);
+  const { first, runs } = await scheduleOpenTimes(browser, origin, 'on disk');
+  const privateRuns = (await scheduleOpenTimes(browser, origin, 'private')).runs;
   const shown = median(runs.map((run) => run.shown));
   const complete = median(runs.map((run) => run.complete));
+  const privateShown = median(privateRuns.map((run) => run.shown));
   const failures = [
     ...(shown > OPEN_TARGET_MS ? [`schedule: opening ${ROWS} rows took ${Math.round(shown)} ms, over the ${OPEN_TARGET_MS} ms target`] : []),
     ...(solve.overUs > SOLVE_TARGET_US ? [`schedule: a keystroke's true cost took ${Math.round(solve.overUs)} µs, over the ${SOLVE_TARGET_US} µs target`] : []),
@@ -177,11 +195,12 @@ export async function scheduleSection(browser: Browser, origin: string): Promise
       { metric: `schedule: open ${ROWS} rows (first open)`, median: ms(first.shown), detail: `includes loading the screen code; all rows ${Math.round(first.complete)} ms` },
       { metric: `schedule: open ${ROWS} rows, screen shown`, median: ms(shown), detail: `${list(runs.map((run) => run.shown))}  target ${OPEN_TARGET_MS} ms  ${verdict(shown, OPEN_TARGET_MS)}` },
       { metric: `schedule: open ${ROWS} rows, all rows in`, median: ms(complete), detail: `${list(runs.map((run) => run.complete))}  target ${OPEN_TARGET_MS} ms  ${verdict(complete, OPEN_TARGET_MS)}` },
+      { metric: `schedule: open ${ROWS} rows, shown, private window`, median: ms(privateShown), detail: `${list(privateRuns.map((run) => run.shown))}  for reference, not checked` },
     ],
     notes: [
-      `schedule: true cost in Node at full speed, median of ${SOLVE_ROUNDS} rounds; open at ${CPU_SLOWDOWN}x CPU slowdown, 390x844, used car, press to the end of the frame that first draws rows, and of the one that draws the last, median of ${OPENS} after the first`,
+      `schedule: true cost in Node at full speed, median of ${SOLVE_ROUNDS} rounds; open at ${CPU_SLOWDOWN}x CPU slowdown, 390x844, used car, on a profile on the disk (and in a private window for reference), press to the end of the frame that first draws rows, and of the one that draws the last, median of ${OPENS} after the first`,
     ],
     failures,
-    figures: { solveWithinCapUs: solve.withinUs, solveOverCapUs: solve.overUs, scheduleBuildUs: solve.scheduleUs, firstOpen: first, opens: runs, medianShownMs: shown, medianCompleteMs: complete, rows: ROWS, cpuSlowdown: CPU_SLOWDOWN, targets: { openMs: OPEN_TARGET_MS, solveUs: SOLVE_TARGET_US } },
+    figures: { solveWithinCapUs: solve.withinUs, solveOverCapUs: solve.overUs, scheduleBuildUs: solve.scheduleUs, firstOpen: first, opens: runs, privateOpens: privateRuns, medianShownMs: shown, privateMedianShownMs: privateShown, medianCompleteMs: complete, rows: ROWS, cpuSlowdown: CPU_SLOWDOWN, targets: { openMs: OPEN_TARGET_MS, solveUs: SOLVE_TARGET_US } },
   };
 }
