@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkFiles } from './scripts/chunkFiles';
+import { emotionAtStart } from './scripts/emotionAtStart';
 import { laterTabChunks, REACT_DOM_CHUNK } from './scripts/laterTabChunks';
 import { lazyDefaultThemes } from './scripts/lazyDefaultThemes';
 import { precompress } from './scripts/precompress';
@@ -40,6 +41,7 @@ export default defineConfig({
   plugins: [
     themeWithoutCssVariables(),
     lazyDefaultThemes(),
+    emotionAtStart(),
     react(),
     VitePWA({
       registerType: 'prompt',

@@ -13,7 +13,8 @@ test("the later tabs are first made with rules the page brought, not rules inser
   await home.open();
   const fuel = page.locator('section[aria-label="ราคาน้ำมัน"]');
   await expect(fuel.locator('li')).not.toHaveCount(0);
-  for (const label of ['มอเตอร์ไซค์', 'ราคารถมือสอง']) {
+  // The saved page is not drawn at build time, but its parts with rules of their own are.
+  for (const label of ['มอเตอร์ไซค์', 'บันทึกของฉัน', 'ราคารถมือสอง']) {
     const classes = await page.evaluate(emotionClasses, label);
     // Some, so that a tab drawn without emotion's classes cannot pass the check below unseen.
     expect(classes.length, label).toBeGreaterThan(0);

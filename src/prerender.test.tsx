@@ -4,6 +4,7 @@ import { createAds } from './platform/ads';
 import { createConsoleAnalytics } from './platform/analytics/consoleAnalytics';
 import { readSettings } from './platform/settings';
 import { laterTabsRules, prerender } from './prerender';
+import { BackupButtons } from './screens/saved/BackupButtons';
 
 describe('the prerendered first screen', () => {
   it('is the car calculator with its styles, and the other tabs empty', () => {
@@ -48,6 +49,14 @@ describe('the prerendered first screen', () => {
       // None of them is the first screen's markup's: they are for pages not drawn yet.
       expect(html).not.toContain(`css-${name}`);
     }
+    // The saved page cannot be drawn at build time (it reads the store as it is drawn), but
+    // the rules of its backup buttons, its one part with rules of its own, are there.
+    const settings = readSettings(import.meta.env, 'http://127.0.0.1');
+    const history = { state: null, pushState: () => undefined, replaceState: () => undefined, go: () => undefined, onPopState: () => () => undefined };
+    const props = createAppState(settings, createConsoleAnalytics(() => undefined), createAds(settings), history);
+    const backup = laterTabsRules(props, new Set(firstScreen?.names), [['the backup buttons', <BackupButtons openDao={() => Promise.reject(new Error('not opened'))} />]]);
+    expect(backup.length).toBeGreaterThan(0);
+    expect(laterTabs?.names).toEqual(expect.arrayContaining(backup.map(({ name }) => name)));
     // The offline warning of the used-car page is drawn only offline: a state left to emotion.
     expect(head).not.toContain('อุปกรณ์นี้ออฟไลน์อยู่');
     expect(head).toMatch(/<style data-precedence="default" data-href="pemrova-fuel-list">[^<]*\.fuel-row\{/);

@@ -23,6 +23,7 @@ import { FUEL_LIST_RULES, FUEL_LIST_SHEET } from './screens/fuel/FuelPriceRow';
 import { fuelNotice } from './screens/fuel/fuelNotice';
 import type { FuelPricesView } from './screens/fuel/useFuelPrices';
 import { MotorcycleCalculatorPage } from './screens/motorcycle/MotorcycleCalculatorPage';
+import { BackupButtons } from './screens/saved/BackupButtons';
 import { trueCostSheet } from './screens/schedule/TrueCostRows';
 import { UsedCarPricePage } from './screens/used-car/UsedCarPricePage';
 
@@ -90,6 +91,11 @@ function laterTabParts(analytics: Analytics): readonly (readonly [what: string, 
   return [
     ['the motorcycle page', <MotorcycleCalculatorPage {...screen(1)} />],
     ['the used-car page', <UsedCarPricePage {...screen(3)} />],
+    // The saved page itself reads the store as it is drawn, which a build has not got; its
+    // backup buttons are the one part of it with emotion rules of its own. Left to the client,
+    // that page's first commit was the first insertion since the page was prerendered: emotion's
+    // compiler run cold for three rules, about 25 ms of one task in a profiled trace here.
+    ['the saved page\'s backup buttons', <BackupButtons openDao={() => Promise.reject(new Error('No store at build time'))} />],
     ...notices.map((notice) => [`the fuel notice "${notice.title}"`, <FuelNotice notice={notice} onRetry={() => undefined} />] as const),
   ];
 }
