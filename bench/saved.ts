@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { makeNotesFile, seedNotesFile } from '../e2e/support/notesFile';
 import { launchProfileOnDisk, MOBILE_CONTEXT, pageScript, throttleCpu } from './lib/browser';
+import { withPresentedFrames, type PresentedFrames } from './lib/presentedFrames';
 import { ms, type Row, type SectionResult } from './lib/report';
 import { median, tenth, withTimeout } from './lib/stats';
 import { CPU_SLOWDOWN } from './startup';
@@ -162,13 +163,16 @@ interface CountFigures {
   readonly tabOpenMs: readonly number[];
   readonly saveShownMs: readonly number[];
   readonly saveStoredMs: readonly number[];
-  /** Every interval between two frames while the list was flung, over all gestures. */
+  /** Every interval between two of the page's animation frames while the list was flung, over all gestures. */
   readonly scrollFrameMs: readonly number[];
   readonly median: { readonly tabOpen: number; readonly saveShown: number; readonly saveStored: number };
   readonly scroll: ScrollFigures;
+  /** The frames of the same swipes as Chromium's compositor presented or dropped them: what the screen showed. */
+  readonly presented: PresentedFrames;
   /** The same swipes over the bare page, the app's cards as static markup: what this machine drops with no script at all. */
   readonly bareScrollFrameMs: readonly number[];
   readonly bareScroll: ScrollFigures;
+  readonly barePresented: PresentedFrames;
 }
 
 /**
@@ -188,6 +192,13 @@ const SWIPE_STEP_MS = 16;
  * thumb's 4,000 px/s, one touch move a frame. The touch kind of `Input.synthesizeScrollGesture`
  * scrolls nothing in this headless Chromium (its touches start and end, and no scroll
  * follows), so the finger is moved by hand.
+ *
+ * Each move is sent once the last one has been answered, and DevTools answers a touch only
+ * once the page has handled it: the app hears touches on its main thread (React's root), so a
+ * busy app slows this finger where a thumb would not wait (at 4x CPU the app's 3,200 px took
+ * 3.7-4.7 s against 3.2-3.3 s for the bare page). Sent on the finger's own clock instead, the
+ * lifts fling the list on by up to 17,000 px a gesture, past the bare page's end, so the
+ * swipes would no longer be of one length; the pacing stays as it was.
  */
 async function swipeUp(cdp: CDPSession, distance: number): Promise<void> {
   const x = 195;
@@ -271,18 +282,48 @@ async function openBarePage(browser: Browser, origin: string, html: string, cpu:
   return { page, cdp, close: () => context.close() };
 }
 
-/** `SCROLL_DISTANCE_PX` swiped up on `page`'s saved list, with the interval of every frame meanwhile. */
-async function swipeFrames(page: Page, cdp: CDPSession, what: string): Promise<number[]> {
+interface SwipeFrames {
+  /** The intervals of the page's animation frames over one swipe. */
+  readonly intervals: number[];
+  /** The compositor's report of the frames of another swipe, with no animation frame asked for. */
+  readonly presented: PresentedFrames;
+}
+
+/** `run`, which swipes `page`'s saved list up, and a check that the list moved with it. */
+async function checkedSwipe<T>(page: Page, what: string, run: () => Promise<T>): Promise<T> {
   const scrolledTo = (): Promise<number> => page.locator(`section[aria-label="${SAVED_TAB}"] ul`).evaluate((list) => list.parentElement?.scrollTop ?? 0);
   const before = await scrolledTo();
-  await probe(page, (saved) => saved.startFrames(), '', 'starting the frame count');
-  await swipeUp(cdp, SCROLL_DISTANCE_PX);
-  const frames = await probe(page, (saved) => saved.stopFrames(), '', 'the frame count');
+  const result = await run();
   // Frames counted over a list that never moved would say nothing about scrolling it.
   const moved = (await scrolledTo()) - before;
   if (moved < SCROLL_DISTANCE_PX / 2) throw new Error(`${what} scrolled ${moved} px of a ${SCROLL_DISTANCE_PX} px swipe`);
-  return frames;
+  return result;
 }
+
+/**
+ * `SCROLL_DISTANCE_PX` swiped up on `page`'s saved list twice: once with the interval of every
+ * animation frame of the page, once with the compositor's report of every frame. Apart, since
+ * an animation-frame loop asks the main thread for a frame every frame, which the compositor
+ * then counts as a frame to show and, when it is late, as one dropped: a page with no script
+ * and that loop has frames dropped on the screen that it does not have without it.
+ */
+async function swipeFrames(page: Page, cdp: CDPSession, what: string): Promise<SwipeFrames> {
+  const intervals = await checkedSwipe(page, what, async () => {
+    await probe(page, (saved) => saved.startFrames(), '', 'starting the frame count');
+    await swipeUp(cdp, SCROLL_DISTANCE_PX);
+    return probe(page, (saved) => saved.stopFrames(), '', 'the frame count');
+  });
+  const { frames: presented } = await withPresentedFrames(cdp, () => checkedSwipe(page, what, () => swipeUp(cdp, SCROLL_DISTANCE_PX)));
+  // Without a single frame report the figure would read as a perfect swipe.
+  if (presented.expected === 0) throw new Error(`${what}: the compositor reported no frame with anything to show over the swipe`);
+  return { intervals, presented };
+}
+
+function addPresented(a: PresentedFrames, b: PresentedFrames): PresentedFrames {
+  return { expected: a.expected + b.expected, presented: a.presented + b.presented, dropped: a.dropped + b.dropped, heldOver33: a.heldOver33 + b.heldOver33, longestRun: Math.max(a.longestRun, b.longestRun) };
+}
+
+const NO_FRAMES: PresentedFrames = { expected: 0, presented: 0, dropped: 0, heldOver33: 0, longestRun: 0 };
 
 function scrollFigures(frames: readonly number[]): ScrollFigures {
   return {
@@ -321,13 +362,22 @@ async function measureCount(browser: Browser, origin: string, count: number): Pr
     const bare = await openBarePage(browser, origin, barePage(markup, BARE_CARDS), CPU_SLOWDOWN);
     const frames: number[] = [];
     const bareFrames: number[] = [];
+    let presented = NO_FRAMES;
+    let barePresented = NO_FRAMES;
     try {
       // In turn, the order flipped every gesture, so a spell of load falls on both alike.
       for (let gesture = 0; gesture < SCROLL_GESTURES; gesture += 1) {
         const appFirst = gesture % 2 === 0;
         for (const which of appFirst ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
-          if (which === 'app') frames.push(...(await swipeFrames(page, cdp, 'The saved list')));
-          else bareFrames.push(...(await swipeFrames(bare.page, bare.cdp, 'The bare page')));
+          if (which === 'app') {
+            const swiped = await swipeFrames(page, cdp, 'The saved list');
+            frames.push(...swiped.intervals);
+            presented = addPresented(presented, swiped.presented);
+          } else {
+            const swiped = await swipeFrames(bare.page, bare.cdp, 'The bare page');
+            bareFrames.push(...swiped.intervals);
+            barePresented = addPresented(barePresented, swiped.presented);
+          }
         }
       }
     } finally {
@@ -341,8 +391,10 @@ async function measureCount(browser: Browser, origin: string, count: number): Pr
       scrollFrameMs: frames.map(tenth),
       median: { tabOpen: tenth(median(tabOpen)), saveShown: tenth(median(shown)), saveStored: tenth(median(stored)) },
       scroll: scrollFigures(frames),
+      presented,
       bareScrollFrameMs: bareFrames.map(tenth),
       bareScroll: scrollFigures(bareFrames),
+      barePresented,
     };
   } finally {
     await close();
@@ -374,6 +426,11 @@ function runList(values: readonly number[]): string {
 
 function framesOver({ max, over33, frames, overTwoPeriods }: ScrollFigures): string {
   return `max ${ms(max)}, ${over33} of ${frames} frames over ${TARGETS.scrollFrameMs} ms (${overTwoPeriods} of them over two frame periods)`;
+}
+
+function framesShown({ expected, presented, dropped, heldOver33, longestRun }: PresentedFrames): string {
+  const held = longestRun === 0 ? '' : `; ${heldOver33} pictures held 33 ms or more, the longest ${longestRun + 1} frame periods`;
+  return `${presented} of ${expected} frames with something new presented whole, ${dropped} dropped or shown without the page's part${held}`;
 }
 
 function verdict(value: number, target: number): string {
@@ -413,6 +470,8 @@ export async function savedSection(browser: Browser, origin: string): Promise<Se
         detail: `${framesOver(figures.scroll)}  target every frame < ${TARGETS.scrollFrameMs} ms  ${figures.scroll.over33 === 0 ? 'OK' : 'OVER'}`,
       },
       { metric: `saved ${label}: bare page, scrolling, frame interval p95`, median: ms(figures.bareScroll.p95), detail: `${framesOver(figures.bareScroll)}  (reference: the same cards, no script)` },
+      { metric: `saved ${label}: scrolling, frames dropped on the screen`, median: String(figures.presented.dropped), detail: `${framesShown(figures.presented)}  (reference)` },
+      { metric: `saved ${label}: bare page, scrolling, frames dropped on the screen`, median: String(figures.barePresented.dropped), detail: `${framesShown(figures.barePresented)}  (reference: the same cards, no script)` },
     );
     check(`${label}: tab tap -> first cards painted`, figures.median.tabOpen, TARGETS.tabOpenMs);
     check(`${label}: save -> list updated`, figures.median.saveShown, TARGETS.saveShownMs);
@@ -421,7 +480,9 @@ export async function savedSection(browser: Browser, origin: string): Promise<Se
   const notes = [
     `saved: the file is made with the app's own schema and row mapping, put in the browser's pool before the app starts; ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs`,
     "saved: every figure is taken on a fresh profile on the disk, as an installed app runs; press -> stored also in a private context, for reference, where every call on the files is a round trip to the browser process",
-    `saved: "tab tap" goes from the car tab to the saved one; "save" is pressed in the car tab's dialog, and counts once the list (on its hidden tab) shows the new note first; scrolling is ${SCROLL_GESTURES} times 3,200 px pulled up by touch, in swipes of 600 px at 4,000 px/s`,
+    `saved: "tab tap" goes from the car tab to the saved one; "save" is pressed in the car tab's dialog, and counts once the list (on its hidden tab) shows the new note first; scrolling is ${SCROLL_GESTURES} times two of 3,200 px pulled up by touch, in swipes of 600 px at 4,000 px/s, each touch move sent once the page has answered the last one`,
+    "saved: 'frame interval' counts the page's animation frames (rAF callbacks on the main thread) over the first swipe of each pair; during a touch scroll the compositor moves the list on its own thread and sends the main thread its frames late, so these intervals are the main thread's frames, not the screen's: a page with no script drops a third of them at normal speed",
+    "saved: 'frames dropped on the screen' counts, over the second swipe of each pair (no animation-frame loop running), Chromium's own report of each frame (PipelineReporter in the trace, what its smoothness metrics count): of the frames with something new to show, those dropped or shown without the main thread's part where Chromium counts them against smoothness; each dropped frame is a frame period in which the screen kept a picture it should have changed, so 'every frame < 33 ms' on the screen means none dropped",
     `saved: the bare page holds ${BARE_CARDS.toLocaleString('en-US')} of the app's drawn cards with every rule of its page, as static markup in the normal flow with no script, and is swiped in turn with the app at the same slowdown: the frames it drops are the machine's, not the app's`,
   ];
   return { name: 'saved', rows, notes, failures, figures: { targets: TARGETS, emptyStoreStoredMs: emptyStored['on disk'], emptyStorePrivateStoredMs: emptyStored.private, counts } };
