@@ -14,11 +14,6 @@ const CARD_GAP_PX = 8;
  * Each one more is a card more to lay out and paint in every frame of a scroll.
  */
 const OVERSCAN = 2;
-/**
- * Cards more drawn ahead of the scroll while the page is idle, one at a time, so the next ones to
- * come in are drawn already and a frame of the scroll is not where their style and layout are done.
- */
-const AHEAD = 3;
 /** How close to the last card read the next page is asked for. */
 const READ_AHEAD = 12;
 /** Room under the last card for the shell's banner, which lies over this tab. */
@@ -153,7 +148,7 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
     [notes, heights],
   );
   const ids = useMemo(() => notes.map((note) => note.id), [notes]);
-  const { layout, span, observeRow } = useListWindow({ ids, estimate, gap: CARD_GAP_PX, overscan: OVERSCAN, ahead: AHEAD, scrollRef, scrollMargin, initialHeight: HIDDEN_HEIGHT });
+  const { layout, span, observeRow } = useListWindow({ ids, estimate, gap: CARD_GAP_PX, overscan: OVERSCAN, scrollRef, scrollMargin, initialHeight: HIDDEN_HEIGHT });
 
   // Whatever lies above the list in the scrolling body (notices, buttons) moves its first
   // card down; the list measures it again whenever any of those changes.

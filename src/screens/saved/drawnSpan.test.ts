@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextDrawnSpan, spanGrownAhead, type DrawnSpan } from './drawnSpan';
+import { nextDrawnSpan, type DrawnSpan } from './drawnSpan';
 
 const range = (startIndex: number, endIndex: number, count = 100) => ({ startIndex, endIndex, overscan: 2, count });
 
@@ -32,29 +32,5 @@ describe('nextDrawnSpan', () => {
     // Turning round brings nothing in, and the cards below stay drawn until one comes in at the top.
     expect(changes).not.toContain(20);
     expect(changes).toContain(21);
-  });
-});
-
-describe('spanGrownAhead', () => {
-  it.each([
-    { name: 'going down, a row more below', drawn: { first: 3, last: 10 }, visible: range(5, 8), down: true, grown: { first: 3, last: 11 } },
-    { name: 'going up, a row more above', drawn: { first: 3, last: 10 }, visible: range(5, 8), down: false, grown: { first: 2, last: 10 } },
-    { name: 'going down, none once `ahead` rows lie beyond the margin', drawn: { first: 3, last: 13 }, visible: range(5, 8), down: true, grown: undefined },
-    { name: 'going up, none once `ahead` rows lie beyond the margin', drawn: { first: 0, last: 10 }, visible: range(5, 8), down: false, grown: undefined },
-    { name: 'none past the last note', drawn: { first: 92, last: 99 }, visible: range(95, 97), down: true, grown: undefined },
-    { name: 'none before the first note', drawn: { first: 0, last: 6 }, visible: range(1, 4), down: false, grown: undefined },
-  ] satisfies { name: string; drawn: DrawnSpan; visible: ReturnType<typeof range>; down: boolean; grown: DrawnSpan | undefined }[])('$name', ({ drawn, visible, down, grown }) => {
-    expect(spanGrownAhead(drawn, visible, down, 3)).toEqual(grown);
-  });
-
-  it('spares the cards drawn ahead a change of span as they come on screen, then stops while those remain', () => {
-    let span = nextDrawnSpan(undefined, range(0, 3));
-    if (!span) throw new Error('nothing drawn');
-    for (let grown = spanGrownAhead(span, range(0, 3), true, 3); grown; grown = spanGrownAhead(span, range(0, 3), true, 3)) span = grown;
-    expect(span).toEqual({ first: 0, last: 8 });
-    // The three cards drawn ahead come on screen one by one, with the span as it was.
-    for (const start of [1, 2, 3]) expect(nextDrawnSpan(span, range(start, start + 3))).toEqual(span);
-    // The next one is the first to need a change.
-    expect(nextDrawnSpan(span, range(4, 7))).toEqual({ first: 2, last: 9 });
   });
 });

@@ -28,17 +28,3 @@ export function nextDrawnSpan(previous: DrawnSpan | undefined, { startIndex, end
   // Nothing new to draw: what is drawn already covers the screen and its margins.
   return kept.first <= first && last <= kept.last ? kept : { first, last };
 }
-
-/**
- * The drawn span with one row more ahead of the scroll (below it going down, above it going
- * up), for a card to be drawn while the page has nothing else to do, before it is needed; at most
- * `ahead` rows beyond the margins. Undefined once that many are drawn.
- */
-export function spanGrownAhead(drawn: DrawnSpan, { startIndex, endIndex, overscan, count }: VisibleRange, down: boolean, ahead: number): DrawnSpan | undefined {
-  if (down) {
-    const limit = Math.min(count - 1, endIndex + overscan + ahead);
-    return drawn.last < limit ? { first: drawn.first, last: drawn.last + 1 } : undefined;
-  }
-  const limit = Math.max(0, startIndex - overscan - ahead);
-  return drawn.first > limit ? { first: drawn.first - 1, last: drawn.last } : undefined;
-}

@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { nextDrawnSpan, spanGrownAhead, type DrawnSpan } from './drawnSpan';
+import { nextDrawnSpan, type DrawnSpan } from './drawnSpan';
 import { layOutRows, rowsCovering, type RowLayout } from './rowLayout';
 
 export interface ListWindowOptions {
@@ -10,8 +10,6 @@ export interface ListWindowOptions {
   readonly gap: number;
   /** Rows drawn beyond each edge of the screen. */
   readonly overscan: number;
-  /** Rows more drawn ahead of the scroll, beyond the overscan, one at a time while the page is idle. */
-  readonly ahead: number;
   /** The scrolling body, and where the list starts in it. */
   readonly scrollRef: RefObject<HTMLElement | null>;
   readonly scrollMargin: number;
@@ -36,22 +34,11 @@ function sameSpan(a: DrawnSpan | undefined, b: DrawnSpan | undefined): boolean {
   return a === b || (a !== undefined && b !== undefined && a.first === b.first && a.last === b.last);
 }
 
-function rangeFor(layout: RowLayout, viewport: Viewport, scrollMargin: number, overscan: number) {
+function spanFor(layout: RowLayout, viewport: Viewport, scrollMargin: number, overscan: number, previous: DrawnSpan | undefined): DrawnSpan | undefined {
   const top = viewport.scrollTop - scrollMargin;
   const { startIndex, endIndex } = rowsCovering(layout, top, top + viewport.height);
-  return { startIndex, endIndex, overscan, count: layout.starts.length };
+  return nextDrawnSpan(previous, { startIndex, endIndex, overscan, count: layout.starts.length });
 }
-
-function spanFor(layout: RowLayout, viewport: Viewport, scrollMargin: number, overscan: number, previous: DrawnSpan | undefined): DrawnSpan | undefined {
-  return nextDrawnSpan(previous, rangeFor(layout, viewport, scrollMargin, overscan));
-}
-
-/**
- * The idle time a row is drawn in, at the least. Drawing one (its render, style and layout) takes
- * a few milliseconds on a fast phone and several times that on a slow one; begun in less, it
- * would run on into the next frame, which is what drawing it ahead is meant to keep clear.
- */
-const IDLE_MS_FOR_A_ROW = 12;
 
 /**
  * The window of a list that draws only the rows on screen. Its scroll listener is passive, reads
@@ -60,7 +47,7 @@ const IDLE_MS_FOR_A_ROW = 12;
  * heights come from a size observer, after the browser's own layout, so drawing a row never
  * lays the page out at once to measure it.
  */
-export function useListWindow({ ids, estimate, gap, overscan, ahead, scrollRef, scrollMargin, initialHeight }: ListWindowOptions): ListWindow {
+export function useListWindow({ ids, estimate, gap, overscan, scrollRef, scrollMargin, initialHeight }: ListWindowOptions): ListWindow {
   // The heights measured, by note; a new map at each change, which is what lays the rows out again.
   const [measured, setMeasured] = useState<ReadonlyMap<number, number>>(() => new Map());
   const measuredNow = useRef(measured);
@@ -73,55 +60,11 @@ export function useListWindow({ ids, estimate, gap, overscan, ahead, scrollRef, 
   const span = spanFor(layout, viewport.current, scrollMargin, overscan, drawn.current);
 
   // What the listeners, outside React, work from: the last render's.
-  const latest = useRef({ layout, ids, scrollMargin, overscan, ahead });
-  // Which way the list last scrolled, so rows are drawn ahead on the side the next ones come from;
-  // none before the first scroll, so a list nobody has scrolled (a hidden tab at start) takes no idle time.
-  const down = useRef<boolean | undefined>(undefined);
-
-  // A card that comes in while the list scrolls is drawn, styled and laid out in that frame, and
-  // at a slow phone's speed that frame is late. Drawn ahead of the scroll in idle time instead,
-  // with its style and layout worked out there too, a few cards come in already drawn.
-  const idleCall = useRef<{ readonly page: Window; readonly handle: number } | undefined>(undefined);
-  const growAhead = useCallback(
-    function growAhead(deadline: IdleDeadline) {
-      const page = idleCall.current?.page;
-      idleCall.current = undefined;
-      const body = scrollRef.current;
-      const previous = drawn.current;
-      const scrolledDown = down.current;
-      if (!body || !previous || !page || scrolledDown === undefined) return;
-      if (deadline.timeRemaining() < IDLE_MS_FOR_A_ROW) {
-        idleCall.current = { page, handle: page.requestIdleCallback(growAhead) };
-        return;
-      }
-      // A hidden tab has no size to draw ahead in.
-      if (body.clientHeight === 0) return;
-      const now = latest.current;
-      const grown = spanGrownAhead(previous, rangeFor(now.layout, viewport.current, now.scrollMargin, now.overscan), scrolledDown, now.ahead);
-      if (!grown) return;
-      drawn.current = grown;
-      flushSync(redraw);
-      // Its style and layout now, in the idle time, rather than in the next frame's.
-      void body.scrollHeight;
-    },
-    [scrollRef],
-  );
+  const latest = useRef({ layout, ids, scrollMargin, overscan });
   useLayoutEffect(() => {
-    latest.current = { layout, ids, scrollMargin, overscan, ahead };
+    latest.current = { layout, ids, scrollMargin, overscan };
     drawn.current = span;
-    const page = scrollRef.current?.ownerDocument.defaultView;
-    // Not every browser has idle callbacks; without them, cards come in only as they are needed.
-    if (idleCall.current === undefined && ahead > 0 && span && down.current !== undefined && page && typeof page.requestIdleCallback === 'function') {
-      idleCall.current = { page, handle: page.requestIdleCallback(growAhead) };
-    }
   });
-  useLayoutEffect(
-    () => () => {
-      idleCall.current?.page.cancelIdleCallback(idleCall.current.handle);
-      idleCall.current = undefined;
-    },
-    [],
-  );
 
   // Draws again only when the rows on screen come to need another span.
   const check = useCallback(() => {
@@ -140,11 +83,8 @@ export function useListWindow({ ids, estimate, gap, overscan, ahead, scrollRef, 
     const onScroll = (event: Event) => {
       if (event.target !== body) return;
       event.stopPropagation();
-      if (body.scrollTop !== viewport.current.scrollTop) down.current = body.scrollTop > viewport.current.scrollTop;
       viewport.current.scrollTop = body.scrollTop;
       check();
-      // The first scroll finds no idle call asked for by a render; later ones find one waiting or the rows all drawn.
-      if (idleCall.current === undefined && latest.current.ahead > 0 && typeof page?.requestIdleCallback === 'function') idleCall.current = { page, handle: page.requestIdleCallback(growAhead) };
     };
     page?.addEventListener('scroll', onScroll, { capture: true, passive: true });
     const resizes = new ResizeObserver(([entry]) => {
@@ -160,7 +100,7 @@ export function useListWindow({ ids, estimate, gap, overscan, ahead, scrollRef, 
       page?.removeEventListener('scroll', onScroll, { capture: true });
       resizes.disconnect();
     };
-  }, [scrollRef, check, growAhead]);
+  }, [scrollRef, check]);
 
   const rowIds = useRef(new Map<Element, number>());
   const [rowSizes] = useState(
