@@ -25,6 +25,12 @@ export interface PresentedFrames {
   readonly heldOver33: number;
   /** The longest run: the screen kept one picture for this many frame periods plus one. */
   readonly longestRun: number;
+  /** Frames that moved the scroll on the screen, in Chromium's scroll-jank report. */
+  readonly scrollFrames: number;
+  /** Of those, the ones it calls janky: shown a frame or more after the one the finger's move was due in. */
+  readonly jankyScrollFrames: number;
+  /** The frame periods the janky ones were late by, together. */
+  readonly missedVsyncs: number;
 }
 
 interface ReporterEvent {
@@ -32,7 +38,10 @@ interface ReporterEvent {
   readonly ph?: string;
   readonly pid?: number;
   readonly ts?: number;
-  readonly args?: { readonly frame_reporter?: { readonly state?: string; readonly affects_smoothness?: boolean; readonly scroll_state?: string } };
+  readonly args?: {
+    readonly frame_reporter?: { readonly state?: string; readonly affects_smoothness?: boolean; readonly scroll_state?: string };
+    readonly scroll_jank_v4?: { readonly is_janky?: boolean; readonly missed_vsyncs_per_jank_reason?: readonly { readonly missed_vsyncs?: number }[] };
+  };
 }
 
 // The category the frame reports are traced under; with only it, a trace of a swipe stays small.
@@ -70,7 +79,18 @@ export function countPresentedFrames(events: readonly ReporterEvent[]): Presente
     if (run === 1) heldOver33 += 1;
     longestRun = Math.max(longestRun, run);
   }
-  return { expected, presented, dropped, heldOver33, longestRun };
+  // One report per frame that moved the scroll; a frame late for more than one reason lists the
+  // same missed frames under each, so the most any reason gives is how late it was.
+  const scrolled = events.filter((event) => event.name === 'ScrollJankV4' && event.ph === 'b' && event.pid === pid && event.args?.scroll_jank_v4 !== undefined);
+  let jankyScrollFrames = 0;
+  let missedVsyncs = 0;
+  for (const frame of scrolled) {
+    const report = frame.args?.scroll_jank_v4;
+    if (report?.is_janky !== true) continue;
+    jankyScrollFrames += 1;
+    missedVsyncs += Math.max(0, ...(report.missed_vsyncs_per_jank_reason ?? []).map((reason) => reason.missed_vsyncs ?? 0));
+  }
+  return { expected, presented, dropped, heldOver33, longestRun, scrollFrames: scrolled.length, jankyScrollFrames, missedVsyncs };
 }
 
 /** Stops the trace and resolves with the stream it is read from. */
