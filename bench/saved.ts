@@ -163,11 +163,11 @@ interface CountFigures {
   readonly tabOpenMs: readonly number[];
   readonly saveShownMs: readonly number[];
   readonly saveStoredMs: readonly number[];
-  /** Every interval between two of the page's animation frames while the list was flung, over all gestures. */
+  /** Every interval between two of the page's animation frames over the first swipe of each gesture. */
   readonly scrollFrameMs: readonly number[];
   readonly median: { readonly tabOpen: number; readonly saveShown: number; readonly saveStored: number };
   readonly scroll: ScrollFigures;
-  /** The frames of the same swipes as Chromium's compositor presented or dropped them: what the screen showed. */
+  /** Chromium's report of the frames of the other swipe of each pair (no animation-frame loop): what the screen showed. */
   readonly presented: PresentedFrames;
   /** The same swipes over the bare page, the app's cards as static markup: what this machine drops with no script at all. */
   readonly bareScrollFrameMs: readonly number[];
