@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import { makeNotesFile, seedNotesFile } from '../e2e/support/notesFile';
 import { launchProfileOnDisk, MOBILE_CONTEXT, pageScript, throttleCpu } from './lib/browser';
+import { withPresentedFrames, type PresentedFrames } from './lib/presentedFrames';
 import { ms, type Row, type SectionResult } from './lib/report';
 import { median, tenth, withTimeout } from './lib/stats';
 import { CPU_SLOWDOWN } from './startup';
@@ -162,13 +163,16 @@ interface CountFigures {
   readonly tabOpenMs: readonly number[];
   readonly saveShownMs: readonly number[];
   readonly saveStoredMs: readonly number[];
-  /** Every interval between two frames while the list was flung, over all gestures. */
+  /** Every interval between two of the page's animation frames over the first swipe of each gesture. */
   readonly scrollFrameMs: readonly number[];
   readonly median: { readonly tabOpen: number; readonly saveShown: number; readonly saveStored: number };
   readonly scroll: ScrollFigures;
+  /** Chromium's report of the frames of the other swipe of each pair (no animation-frame loop): what the screen showed. */
+  readonly presented: PresentedFrames;
   /** The same swipes over the bare page, the app's cards as static markup: what this machine drops with no script at all. */
   readonly bareScrollFrameMs: readonly number[];
   readonly bareScroll: ScrollFigures;
+  readonly barePresented: PresentedFrames;
 }
 
 /**
@@ -183,22 +187,38 @@ const SWIPE_PX = 600;
 const SWIPE_STEP_PX = 64;
 const SWIPE_STEP_MS = 16;
 
+/** Frames the finger rests at the end of a swipe before it lifts, so the list stops with it. */
+const SWIPE_REST_STEPS = 4;
+
 /**
  * `distance` px of the list pulled up under a finger, in swipes of one screen at a brisk
  * thumb's 4,000 px/s, one touch move a frame. The touch kind of `Input.synthesizeScrollGesture`
  * scrolls nothing in this headless Chromium (its touches start and end, and no scroll
  * follows), so the finger is moved by hand.
+ *
+ * The moves keep the finger's own clock. DevTools answers a touch only once the page has
+ * handled it, and sent one after the other's answer they came every 20-30 ms, so the list moved
+ * every other frame on any page (Chromium's scroll-jank report found 48 of 60 frames of the bare
+ * page's swipe late, at normal speed), and the app, which hears touches on its main thread,
+ * slowed the finger further (at 4x CPU its 3,200 px took 3.7-4.7 s against 3.2-3.3 s for the
+ * bare page). The finger rests at the end of each swipe before it lifts: lifted moving, the
+ * list flings on by up to 17,000 px a gesture, and the swipes would not be of one length.
  */
 async function swipeUp(cdp: CDPSession, distance: number): Promise<void> {
   const x = 195;
   const bottom = 700;
+  const steps = Math.floor(SWIPE_PX / SWIPE_STEP_PX);
   for (let swiped = 0; swiped < distance; swiped += SWIPE_PX) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] });
-    for (let step = SWIPE_STEP_PX; step <= SWIPE_PX; step += SWIPE_STEP_PX) {
-      await new Promise((resolve) => setTimeout(resolve, SWIPE_STEP_MS));
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: bottom - step }] });
+    const start = performance.now();
+    const sent: Promise<unknown>[] = [cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: bottom }] })];
+    for (let step = 1; step <= steps + SWIPE_REST_STEPS; step += 1) {
+      const wait = start + step * SWIPE_STEP_MS - performance.now();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: bottom - Math.min(step, steps) * SWIPE_STEP_PX }] }));
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+    // Every event of a swipe answered before the next begins, so a slow page is not sent a queue.
+    await Promise.all(sent);
   }
 }
 
@@ -271,18 +291,57 @@ async function openBarePage(browser: Browser, origin: string, html: string, cpu:
   return { page, cdp, close: () => context.close() };
 }
 
-/** `SCROLL_DISTANCE_PX` swiped up on `page`'s saved list, with the interval of every frame meanwhile. */
-async function swipeFrames(page: Page, cdp: CDPSession, what: string): Promise<number[]> {
+interface SwipeFrames {
+  /** The intervals of the page's animation frames over one swipe. */
+  readonly intervals: number[];
+  /** The compositor's report of the frames of another swipe, with no animation frame asked for. */
+  readonly presented: PresentedFrames;
+}
+
+/** `run`, which swipes `page`'s saved list up, and a check that the list moved with it. */
+async function checkedSwipe<T>(page: Page, what: string, run: () => Promise<T>): Promise<T> {
   const scrolledTo = (): Promise<number> => page.locator(`section[aria-label="${SAVED_TAB}"] ul`).evaluate((list) => list.parentElement?.scrollTop ?? 0);
   const before = await scrolledTo();
-  await probe(page, (saved) => saved.startFrames(), '', 'starting the frame count');
-  await swipeUp(cdp, SCROLL_DISTANCE_PX);
-  const frames = await probe(page, (saved) => saved.stopFrames(), '', 'the frame count');
+  const result = await run();
   // Frames counted over a list that never moved would say nothing about scrolling it.
   const moved = (await scrolledTo()) - before;
   if (moved < SCROLL_DISTANCE_PX / 2) throw new Error(`${what} scrolled ${moved} px of a ${SCROLL_DISTANCE_PX} px swipe`);
-  return frames;
+  return result;
 }
+
+/**
+ * `SCROLL_DISTANCE_PX` swiped up on `page`'s saved list twice: once with the interval of every
+ * animation frame of the page, once with the compositor's report of every frame. Apart, since
+ * an animation-frame loop asks the main thread for a frame every frame, which the compositor
+ * then counts as a frame to show and, when it is late, as one dropped: a page with no script
+ * and that loop has frames dropped on the screen that it does not have without it.
+ */
+async function swipeFrames(page: Page, cdp: CDPSession, what: string): Promise<SwipeFrames> {
+  const intervals = await checkedSwipe(page, what, async () => {
+    await probe(page, (saved) => saved.startFrames(), '', 'starting the frame count');
+    await swipeUp(cdp, SCROLL_DISTANCE_PX);
+    return probe(page, (saved) => saved.stopFrames(), '', 'the frame count');
+  });
+  const { frames: presented } = await withPresentedFrames(cdp, () => checkedSwipe(page, what, () => swipeUp(cdp, SCROLL_DISTANCE_PX)));
+  // Without a single frame report the figure would read as a perfect swipe.
+  if (presented.expected === 0 || presented.scrollFrames === 0) throw new Error(`${what}: Chromium reported no frame of the swipe (frames to show ${presented.expected}, scroll frames ${presented.scrollFrames})`);
+  return { intervals, presented };
+}
+
+function addPresented(a: PresentedFrames, b: PresentedFrames): PresentedFrames {
+  return {
+    expected: a.expected + b.expected,
+    presented: a.presented + b.presented,
+    dropped: a.dropped + b.dropped,
+    heldOver33: a.heldOver33 + b.heldOver33,
+    longestRun: Math.max(a.longestRun, b.longestRun),
+    scrollFrames: a.scrollFrames + b.scrollFrames,
+    jankyScrollFrames: a.jankyScrollFrames + b.jankyScrollFrames,
+    missedVsyncs: a.missedVsyncs + b.missedVsyncs,
+  };
+}
+
+const NO_FRAMES: PresentedFrames = { expected: 0, presented: 0, dropped: 0, heldOver33: 0, longestRun: 0, scrollFrames: 0, jankyScrollFrames: 0, missedVsyncs: 0 };
 
 function scrollFigures(frames: readonly number[]): ScrollFigures {
   return {
@@ -321,13 +380,22 @@ async function measureCount(browser: Browser, origin: string, count: number): Pr
     const bare = await openBarePage(browser, origin, barePage(markup, BARE_CARDS), CPU_SLOWDOWN);
     const frames: number[] = [];
     const bareFrames: number[] = [];
+    let presented = NO_FRAMES;
+    let barePresented = NO_FRAMES;
     try {
       // In turn, the order flipped every gesture, so a spell of load falls on both alike.
       for (let gesture = 0; gesture < SCROLL_GESTURES; gesture += 1) {
         const appFirst = gesture % 2 === 0;
         for (const which of appFirst ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
-          if (which === 'app') frames.push(...(await swipeFrames(page, cdp, 'The saved list')));
-          else bareFrames.push(...(await swipeFrames(bare.page, bare.cdp, 'The bare page')));
+          if (which === 'app') {
+            const swiped = await swipeFrames(page, cdp, 'The saved list');
+            frames.push(...swiped.intervals);
+            presented = addPresented(presented, swiped.presented);
+          } else {
+            const swiped = await swipeFrames(bare.page, bare.cdp, 'The bare page');
+            bareFrames.push(...swiped.intervals);
+            barePresented = addPresented(barePresented, swiped.presented);
+          }
         }
       }
     } finally {
@@ -341,8 +409,10 @@ async function measureCount(browser: Browser, origin: string, count: number): Pr
       scrollFrameMs: frames.map(tenth),
       median: { tabOpen: tenth(median(tabOpen)), saveShown: tenth(median(shown)), saveStored: tenth(median(stored)) },
       scroll: scrollFigures(frames),
+      presented,
       bareScrollFrameMs: bareFrames.map(tenth),
       bareScroll: scrollFigures(bareFrames),
+      barePresented,
     };
   } finally {
     await close();
@@ -374,6 +444,15 @@ function runList(values: readonly number[]): string {
 
 function framesOver({ max, over33, frames, overTwoPeriods }: ScrollFigures): string {
   return `max ${ms(max)}, ${over33} of ${frames} frames over ${TARGETS.scrollFrameMs} ms (${overTwoPeriods} of them over two frame periods)`;
+}
+
+function framesShown({ expected, presented, dropped, heldOver33, longestRun }: PresentedFrames): string {
+  const held = longestRun === 0 ? '' : `; ${heldOver33} pictures held 33 ms or more, the longest ${longestRun + 1} frame periods`;
+  return `${presented} of ${expected} frames with something new presented whole, ${dropped} dropped or shown without the page's part${held}`;
+}
+
+function scrollShown({ scrollFrames, jankyScrollFrames, missedVsyncs }: PresentedFrames): string {
+  return `${jankyScrollFrames} of ${scrollFrames} frames that moved the list shown late, by ${missedVsyncs} frame periods in all`;
 }
 
 function verdict(value: number, target: number): string {
@@ -413,6 +492,10 @@ export async function savedSection(browser: Browser, origin: string): Promise<Se
         detail: `${framesOver(figures.scroll)}  target every frame < ${TARGETS.scrollFrameMs} ms  ${figures.scroll.over33 === 0 ? 'OK' : 'OVER'}`,
       },
       { metric: `saved ${label}: bare page, scrolling, frame interval p95`, median: ms(figures.bareScroll.p95), detail: `${framesOver(figures.bareScroll)}  (reference: the same cards, no script)` },
+      { metric: `saved ${label}: scrolling, scroll frames late on the screen`, median: String(figures.presented.jankyScrollFrames), detail: `${scrollShown(figures.presented)}  (reference)` },
+      { metric: `saved ${label}: bare page, scrolling, scroll frames late on the screen`, median: String(figures.barePresented.jankyScrollFrames), detail: `${scrollShown(figures.barePresented)}  (reference: the same cards, no script)` },
+      { metric: `saved ${label}: scrolling, frames dropped by the compositor`, median: String(figures.presented.dropped), detail: `${framesShown(figures.presented)}  (reference)` },
+      { metric: `saved ${label}: bare page, scrolling, frames dropped by the compositor`, median: String(figures.barePresented.dropped), detail: `${framesShown(figures.barePresented)}  (reference: the same cards, no script)` },
     );
     check(`${label}: tab tap -> first cards painted`, figures.median.tabOpen, TARGETS.tabOpenMs);
     check(`${label}: save -> list updated`, figures.median.saveShown, TARGETS.saveShownMs);
@@ -421,7 +504,10 @@ export async function savedSection(browser: Browser, origin: string): Promise<Se
   const notes = [
     `saved: the file is made with the app's own schema and row mapping, put in the browser's pool before the app starts; ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs`,
     "saved: every figure is taken on a fresh profile on the disk, as an installed app runs; press -> stored also in a private context, for reference, where every call on the files is a round trip to the browser process",
-    `saved: "tab tap" goes from the car tab to the saved one; "save" is pressed in the car tab's dialog, and counts once the list (on its hidden tab) shows the new note first; scrolling is ${SCROLL_GESTURES} times 3,200 px pulled up by touch, in swipes of 600 px at 4,000 px/s`,
+    `saved: "tab tap" goes from the car tab to the saved one; "save" is pressed in the car tab's dialog, and counts once the list (on its hidden tab) shows the new note first; scrolling is ${SCROLL_GESTURES} times two of 3,200 px pulled up by touch, in swipes of 600 px at 4,000 px/s, the touch moves on the finger's own clock (not waiting for the page to answer each), the finger resting ${SWIPE_REST_STEPS} frames before it lifts`,
+    "saved: 'frame interval' counts the page's animation frames (rAF callbacks on the main thread) over the first swipe of each pair; during a touch scroll the compositor moves the list on its own thread and sends the main thread its frames late, so these intervals are the main thread's frames, not the screen's: a page with no script drops a third of them at normal speed",
+    "saved: 'scroll frames late on the screen' counts, over the second swipe of each pair (no animation-frame loop running), Chromium's own scroll-jank report (ScrollJankV4 in the trace): of the frames that moved the list, those shown a frame or more after the frame the finger's move was due in; 'every frame < 33 ms' on the screen means none late. For reference, not checked: the bare page, with no script, is not at none on this machine",
+    "saved: 'frames dropped by the compositor' counts, over the same swipe, Chromium's report of every frame (PipelineReporter, what its smoothness metrics count): of the frames with anything new to show, those dropped or shown without the main thread's part where it counts them against smoothness. It also counts main-thread frames that came late with nothing of them on screen (the app's cards drawn just out of sight), since Chromium takes the app's scroll for one blocked on the main thread at its start and the bare page's not",
     `saved: the bare page holds ${BARE_CARDS.toLocaleString('en-US')} of the app's drawn cards with every rule of its page, as static markup in the normal flow with no script, and is swiped in turn with the app at the same slowdown: the frames it drops are the machine's, not the app's`,
   ];
   return { name: 'saved', rows, notes, failures, figures: { targets: TARGETS, emptyStoreStoredMs: emptyStored['on disk'], emptyStorePrivateStoredMs: emptyStored.private, counts } };
