@@ -23,6 +23,8 @@ export interface ListWindow {
   readonly span: DrawnSpan | undefined;
   /** Has `element`, drawn for note `id`, measured while it is drawn; returns the call that stops it. */
   readonly observeRow: (element: HTMLElement, id: number) => () => void;
+  /** Where the body was last scrolled to, as its scroll events told: read without laying the page out. */
+  readonly scrolledTo: () => number;
 }
 
 interface Viewport {
@@ -172,5 +174,7 @@ export function useListWindow({ ids, estimate, gap, overscan, scrollRef, scrollM
     [rowSizes],
   );
 
-  return { layout, span, observeRow };
+  const scrolledTo = useCallback(() => viewport.current.scrollTop, []);
+
+  return { layout, span, observeRow, scrolledTo };
 }
