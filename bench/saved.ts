@@ -8,6 +8,11 @@ import { CPU_SLOWDOWN } from './startup';
 
 export const NOTE_COUNTS = [1_000, 10_000] as const;
 const RUNS = 5;
+/**
+ * Tab taps and saves in the list's own runs: single ones spread by 50-100 ms on this shared
+ * machine at 4x, and with five a spell of load moved the median across the target.
+ */
+const LIST_RUNS = 9;
 const SCROLL_GESTURES = 4;
 export const TARGETS = { tabOpenMs: 100, saveShownMs: 100, scrollFrameMs: 33, storedEmptyMs: 20 } as const;
 const SAVED_TAB = 'บันทึกของฉัน';
@@ -358,7 +363,7 @@ async function measureCount(browser: Browser, origin: string, count: number): Pr
   const { page, cdp, close } = await openApp(browser, origin, file, CPU_SLOWDOWN);
   try {
     const tabOpen: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < LIST_RUNS; run += 1) {
       await tapTab(page, CAR_TAB);
       tabOpen.push(await probe(page, (saved, label) => saved.openTab(label), SAVED_TAB, `the saved tab with ${count} notes`));
     }
@@ -367,7 +372,7 @@ async function measureCount(browser: Browser, origin: string, count: number): Pr
     await fillCarCalculator(page);
     const shown: number[] = [];
     const stored: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; run < LIST_RUNS; run += 1) {
       const name = `bench ${run + 1}`;
       await openSaveDialog(page, name);
       const figures = await probe(page, (saved, noteName) => saved.save(noteName), name, `a save with ${count} notes`);
@@ -502,7 +507,7 @@ export async function savedSection(browser: Browser, origin: string): Promise<Se
     if (figures.scroll.over33 > 0) failures.push(`saved: ${label}: ${figures.scroll.over33} of ${figures.scroll.frames} frames over ${TARGETS.scrollFrameMs} ms while scrolling (max ${ms(figures.scroll.max)})`);
   }
   const notes = [
-    `saved: the file is made with the app's own schema and row mapping, put in the browser's pool before the app starts; ${CPU_SLOWDOWN}x CPU slowdown, median of ${RUNS} runs`,
+    `saved: the file is made with the app's own schema and row mapping, put in the browser's pool before the app starts; ${CPU_SLOWDOWN}x CPU slowdown; medians of ${LIST_RUNS} tab taps and ${LIST_RUNS} saves per count, of ${RUNS} saves on an empty store`,
     "saved: every figure is taken on a fresh profile on the disk, as an installed app runs; press -> stored also in a private context, for reference, where every call on the files is a round trip to the browser process",
     `saved: "tab tap" goes from the car tab to the saved one; "save" is pressed in the car tab's dialog, and counts once the list (on its hidden tab) shows the new note first; scrolling is ${SCROLL_GESTURES} times two of 3,200 px pulled up by touch, in swipes of 600 px at 4,000 px/s, the touch moves on the finger's own clock (not waiting for the page to answer each), the finger resting ${SWIPE_REST_STEPS} frames before it lifts`,
     "saved: 'frame interval' counts the page's animation frames (rAF callbacks on the main thread) over the first swipe of each pair; during a touch scroll the compositor moves the list on its own thread and sends the main thread its frames late, so these intervals are the main thread's frames, not the screen's: a page with no script drops a third of them at normal speed",

@@ -234,6 +234,23 @@ test.describe('a long saved list', () => {
     expect((await again.names())[0]).toBe('คันล่าสุด');
   });
 
+  test('left scrolled down, the list is back at its top with the new note when the tab is tapped after a save', async ({ home, page, baseURL }) => {
+    await seedNotesFile(page, baseURL ?? '', await makeNotesFile(COUNT));
+    await home.open();
+    const saved = await home.savedCalculations();
+    await expect(saved.tick(seededNoteName(COUNT - 1))).toBeVisible();
+    const body = saved.region.getByRole('list', { name: 'การคำนวณที่บันทึกไว้' }).locator('xpath=..');
+    // Scrolled by a finger's wheel, as a user leaves it, not set from the page.
+    await body.hover();
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(() => body.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+
+    await home.saveCar('คันล่าสุด', NEW_CAR);
+    const again = await home.savedCalculations();
+    await expect(again.tick('คันล่าสุด')).toBeInViewport();
+    expect(await body.evaluate((element) => element.scrollTop)).toBe(0);
+  });
+
   test('scrolled far down and back, the cards on screen lie one under another, each showing its own note', async ({ home, page, baseURL }) => {
     await seedNotesFile(page, baseURL ?? '', await makeNotesFile(COUNT));
     await home.open();

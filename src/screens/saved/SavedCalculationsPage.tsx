@@ -1,4 +1,4 @@
-import { lazy, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { lazy, memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { LazyBoundary } from '../../screen-kit/LazyBoundary';
 import { useTabSelected } from '../../screen-kit/navigation/tabSelection';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
@@ -48,6 +48,16 @@ const EMPTY_BAND_STYLE = { display: 'flex', justifyContent: 'center', paddingTop
 const EMPTY_BOX_STYLE = { width: 350, maxWidth: '100%', height: 500 } as const;
 const EMPTY_SUBTITLE_STYLE = { ...denseTypography.titleSmall, color: MUTED_MESSAGE_COLOUR } as const;
 
+/**
+ * Hears the taps on this page's tab. A component of its own: the tap count reaches whoever
+ * reads it, and read by the page it drew the whole page and the list again, in the tap's own
+ * task, before the frame that shows the tab.
+ */
+const ReadOnTap = memo(function ReadOnTap({ ensureRead }: { readonly ensureRead: () => void }) {
+  useTabSelected(ensureRead);
+  return null;
+});
+
 export function SavedCalculationsPage(props: ScreenProps) {
   const { observer, analytics } = props;
   const tracking = useScreen(props, { pageOpenEvent: false, subscribes: false });
@@ -80,7 +90,6 @@ export function SavedCalculationsPage(props: ScreenProps) {
   // on the way back from a screen opened over it. Until a read succeeds each visit tries.
   const ensureRead = useCallback(() => runInBackground(feed.ensureRead(), 'Loading saved calculations'), [feed]);
   useEffect(ensureRead, [ensureRead]);
-  useTabSelected(ensureRead);
   // A tab that waited for another to close reads the list the moment it takes over.
   useEffect(() => {
     if (ownership === 'owner') ensureRead();
@@ -152,6 +161,7 @@ export function SavedCalculationsPage(props: ScreenProps) {
 
   return (
     <ScreenLayout titleBar={TITLE_BAR} bodyRef={scrollRef}>
+      <ReadOnTap ensureRead={ensureRead} />
       {BACKUP_BUTTONS}
       {ownership === 'unavailable' && (
         <LazyBoundary failed={<p style={UNAVAILABLE_FALLBACK_STYLE}>{STORE_UNAVAILABLE_TEXT}</p>}>

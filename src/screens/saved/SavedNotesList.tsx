@@ -148,7 +148,7 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
     [notes, heights],
   );
   const ids = useMemo(() => notes.map((note) => note.id), [notes]);
-  const { layout, span, observeRow } = useListWindow({ ids, estimate, gap: CARD_GAP_PX, overscan: OVERSCAN, scrollRef, scrollMargin, initialHeight: HIDDEN_HEIGHT });
+  const { layout, span, observeRow, scrolledTo } = useListWindow({ ids, estimate, gap: CARD_GAP_PX, overscan: OVERSCAN, scrollRef, scrollMargin, initialHeight: HIDDEN_HEIGHT });
 
   // Whatever lies above the list in the scrolling body (notices, buttons) moves its first
   // card down; the list measures it again whenever any of those changes.
@@ -198,15 +198,16 @@ export function SavedNotesList({ notes, ticked, more, onNearEnd, scrollRef, onOp
   // A new save, or one saved again, is the newest: show it where the user will look for it,
   // rather than leave them deep in the list with no sign of it. A save made on another tab
   // scrolls this one when it is tapped, before it is painted: scrolling a hidden tab would lay
-  // out the whole page at once for nothing.
+  // out the whole page at once for nothing. A list already at its top is left alone: scrolling
+  // it there again laid the page out at once all the same, in the tap's own task.
   const newestId = notes[0]?.id;
   const newestTime = notes[0]?.timestamp;
   const toTopOnShow = useRef(false);
   useEffect(() => {
-    if (newestId === undefined) return;
+    if (newestId === undefined || scrolledTo() === 0) return;
     if (listRef.current?.closest('section[aria-hidden="true"]')) toTopOnShow.current = true;
     else scrollRef.current?.scrollTo({ top: 0 });
-  }, [newestId, newestTime, scrollRef]);
+  }, [newestId, newestTime, scrollRef, scrolledTo]);
 
   // The span on screen, and the card holding the focus wherever it is, or the focus would fall back to the page.
   const indexes = span ? Array.from({ length: span.last - span.first + 1 }, (_unused, at) => span.first + at) : [];

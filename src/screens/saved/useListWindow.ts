@@ -8,7 +8,7 @@ export interface ListWindowOptions {
   readonly ids: readonly number[];
   readonly estimate: (index: number) => number;
   readonly gap: number;
-  /** Rows drawn beyond each edge of the screen. */
+  /** Rows drawn beyond each edge of the screen while it is shown; none while its tab is hidden. */
   readonly overscan: number;
   /** The scrolling body, and where the list starts in it. */
   readonly scrollRef: RefObject<HTMLElement | null>;
@@ -23,11 +23,15 @@ export interface ListWindow {
   readonly span: DrawnSpan | undefined;
   /** Has `element`, drawn for note `id`, measured while it is drawn; returns the call that stops it. */
   readonly observeRow: (element: HTMLElement, id: number) => () => void;
+  /** Where the body was last scrolled to, as its scroll events told: read without laying the page out. */
+  readonly scrolledTo: () => number;
 }
 
 interface Viewport {
   scrollTop: number;
   height: number;
+  /** While the body has no size: its tab is hidden. */
+  hidden: boolean;
 }
 
 function sameSpan(a: DrawnSpan | undefined, b: DrawnSpan | undefined): boolean {
@@ -55,9 +59,9 @@ export function useListWindow({ ids, estimate, gap, overscan, scrollRef, scrollM
 
   const layout = useMemo(() => layOutRows(ids.length, (index) => measured.get(ids[index] ?? -1) ?? estimate(index), gap), [ids, estimate, gap, measured]);
 
-  const viewport = useRef<Viewport>({ scrollTop: 0, height: initialHeight });
+  const viewport = useRef<Viewport>({ scrollTop: 0, height: initialHeight, hidden: true });
   const drawn = useRef<DrawnSpan | undefined>(undefined);
-  const span = spanFor(layout, viewport.current, scrollMargin, overscan, drawn.current);
+  const span = spanFor(layout, viewport.current, scrollMargin, viewport.current.hidden ? 0 : overscan, drawn.current);
 
   // What the listeners, outside React, work from: the last render's.
   const latest = useRef({ layout, ids, scrollMargin, overscan });
@@ -69,7 +73,8 @@ export function useListWindow({ ids, estimate, gap, overscan, scrollRef, scrollM
   // Draws again only when the rows on screen come to need another span.
   const check = useCallback(() => {
     const now = latest.current;
-    if (!sameSpan(spanFor(now.layout, viewport.current, now.scrollMargin, now.overscan, drawn.current), drawn.current)) redraw();
+    const overscanNow = viewport.current.hidden ? 0 : now.overscan;
+    if (!sameSpan(spanFor(now.layout, viewport.current, now.scrollMargin, overscanNow, drawn.current), drawn.current)) redraw();
   }, []);
 
   useLayoutEffect(() => {
@@ -89,9 +94,23 @@ export function useListWindow({ ids, estimate, gap, overscan, scrollRef, scrollM
     page?.addEventListener('scroll', onScroll, { capture: true, passive: true });
     const resizes = new ResizeObserver(([entry]) => {
       const height = entry?.contentRect.height ?? 0;
-      // A hidden tab has no size; the last one known stands meanwhile.
-      if (height === 0 || height === viewport.current.height) return;
-      viewport.current.height = height;
+      const shown = viewport.current;
+      if (height === 0) {
+        // A hidden tab has no size; the last one known stands meanwhile. The rows beyond the
+        // screen go (the page keeps them as spares, out of the layout): a tab is shown with
+        // only what is on screen to style, lay out and paint, about a card fewer on each side.
+        if (shown.hidden) return;
+        shown.hidden = true;
+        drawn.current = undefined;
+        redraw();
+        return;
+      }
+      const revealed = shown.hidden;
+      shown.hidden = false;
+      if (height === shown.height && !revealed) return;
+      shown.height = height;
+      // Heard in the frame that shows the tab, after its layout: the rows beyond the screen
+      // come in a render of their own, after that frame has been painted.
       check();
     });
     resizes.observe(body);
@@ -155,5 +174,7 @@ export function useListWindow({ ids, estimate, gap, overscan, scrollRef, scrollM
     [rowSizes],
   );
 
-  return { layout, span, observeRow };
+  const scrolledTo = useCallback(() => viewport.current.scrollTop, []);
+
+  return { layout, span, observeRow, scrolledTo };
 }
