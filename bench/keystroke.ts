@@ -21,6 +21,8 @@ const KEYSTROKES = DIGITS.length * 2 * 5;
  */
 const ROUNDS = 6;
 const STEP_TIMEOUT_MS = 30_000;
+/** Idle periods in a row, each the whole 50 ms the browser grants, that count as a settled page. */
+const QUIET_IDLE_PERIODS = 5;
 /** Keystroke to instalment in the page, unthrottled. */
 export const TARGET_DOM_P95_MS = 16;
 /** The app's next frame after a keystroke, against the bare page's, at p95. */
@@ -182,6 +184,36 @@ async function fillApp(page: Page): Promise<void> {
   await term.press('Escape');
 }
 
+/** Runs in the page: resolves after `periods` idle periods in a row that were not cut short. */
+function waitForQuietIdle(periods: number): Promise<void> {
+  return new Promise((resolve) => {
+    let quiet = 0;
+    const next = (deadline: IdleDeadline): void => {
+      // A period cut short means something else was waiting: start counting again.
+      quiet = !deadline.didTimeout && deadline.timeRemaining() >= 45 ? quiet + 1 : 0;
+      if (quiet >= periods) resolve();
+      else requestIdleCallback(next);
+    };
+    requestIdleCallback(next);
+  });
+}
+
+/**
+ * Resolves once every tab's page holds its content and the main thread has been idle for a while:
+ * at 4x CPU the app makes its hidden tabs, reads its store and preloads the schedule's code in
+ * idle time for seconds after it opens (one of those tasks about 85 ms), and without this wait
+ * they fell among the recorded keystrokes of some rounds and not others. What is timed is then
+ * the keystroke alone, on both pages; the bare page is settled at once.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('section[aria-label]')].every((section) => section.childElementCount > 0), undefined, {
+    timeout: STEP_TIMEOUT_MS,
+  });
+  // The source as a string with a stand-in for tsx's `__name` helper, as `pageScript` does.
+  const script = `(() => { const __name = (target) => target; return (${waitForQuietIdle.toString()})(${QUIET_IDLE_PERIODS}); })()`;
+  await withTimeout(page.evaluate(script), STEP_TIMEOUT_MS, 'a settled page');
+}
+
 async function typeAndMeasure(page: Page): Promise<KeystrokeSample[]> {
   const field = page.getByRole('region', { name: TAB, exact: true }).getByRole('textbox', { name: PRICE, exact: true });
   await field.tap();
@@ -195,6 +227,8 @@ async function typeAndMeasure(page: Page): Promise<KeystrokeSample[]> {
     await page.keyboard.press(key);
     const measured = await withTimeout(sample, STEP_TIMEOUT_MS, `keystroke ${stroke + 1}`);
     if (stroke >= WARM_UP_KEYSTROKES) samples.push(measured);
+    // After the warm-up, whose first complete calculation asks for the schedule's code in idle time.
+    if (stroke === WARM_UP_KEYSTROKES - 1) await settle(page);
   }
   return samples;
 }
@@ -299,6 +333,8 @@ export async function keystrokeSection(browser: Browser, origin: string): Promis
   const notes = [
     `keystroke: ${KEYSTROKES} keystrokes into the car price (after ${WARM_UP_KEYSTROKES} unrecorded), digits typed and deleted again, ` +
       'with down payment, rate and term filled; the bare page has the same fields and arithmetic and no framework; both in the same run',
+    'keystroke: each page is let settle after the warm-up (every tab made, the main thread idle for ' +
+      `${QUIET_IDLE_PERIODS} whole idle periods in a row), so that start-up's work in idle time is not timed as a keystroke`,
     `keystroke: ${ROUNDS} rounds, app and bare page in turn, each in a fresh page, the order flipped every round; ` +
       `the percentiles are of all ${figures.keystrokes} keystrokes of each`,
     'keystroke: times run from the keydown event\'s time stamp; "next frame" ends when the first frame after the input event has been drawn',

@@ -17,7 +17,7 @@ test.describe('car calculator', () => {
     await expect(car.usedCar).not.toBeChecked();
   });
 
-  test('works out the new-car example as it is typed, then the used car, then per cent', async ({ home, analyticsCalls }) => {
+  test('works out the new-car example as it is typed, then the used car, then per cent', async ({ home, page, analyticsCalls }) => {
     await home.open();
     const car = await home.carCalculator();
     await car.type('ราคา', '1000000');
@@ -33,7 +33,9 @@ test.describe('car calculator', () => {
     await car.typeTerm('60');
     await car.expectFields({ เงินดาวน์: '200,000', 'เงินดาวน์ %': '20.0' });
     await car.expectResults({ ยอดจัดไฟแนนซ์: '830,000', ดอกเบี้ยตลอดอายุสัญญา: '103,750.00', [INSTALMENT]: '15,563 บาท/เดือน' });
-    // Term and rate edits send nothing; edits of the amounts do once a term is set.
+    // Term and rate edits send nothing; edits of the amounts do once a term is set. A report
+    // goes after the frame that shows its figures: once one more has been drawn, all are in.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     expect(analyticsCalls().filter((call) => call.name === 'calculator_event')).toEqual([]);
 
     await car.usedCar.tap();
@@ -46,10 +48,10 @@ test.describe('car calculator', () => {
     await car.type('เงินดาวน์ %', '25');
     await car.expectFields({ เงินดาวน์: '257500' });
     await car.expectResults({ ยอดจัดไฟแนนซ์: '772,500' });
-    const events = analyticsCalls().filter((call) => call.name === 'calculator_event');
-    expect(events.at(-1)?.parameters).toEqual({ price: 1030000, down: 257500, term: 60, interest: 2.5, isUsedCar: true });
+    const events = () => analyticsCalls().filter((call) => call.name === 'calculator_event');
+    await expect.poll(() => events().at(-1)?.parameters).toEqual({ price: 1030000, down: 257500, term: 60, interest: 2.5, isUsedCar: true });
     // Emptying the per-cent field and typing 2 then 5: one event per keystroke that completes.
-    expect(events.length).toBeGreaterThanOrEqual(2);
+    expect(events().length).toBeGreaterThanOrEqual(2);
   });
 
   test('offers terms by prefix, longest first, and a picked term counts as a typed one', async ({ home, page }) => {

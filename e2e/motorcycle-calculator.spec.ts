@@ -19,8 +19,8 @@ test.describe('motorcycle calculator', () => {
     await bike.type('เงินดาวน์ %', '10');
     await bike.expectFields({ เงินดาวน์: '5800' });
     await bike.expectResults({ ยอดจัดไฟแนนซ์: '52,200', ดอกเบี้ยตลอดอายุสัญญา: '18,792.00', [INSTALMENT]: '2,958.00 บาท/เดือน' });
-    const events = analyticsCalls().filter((call) => call.name === 'calculator_event');
-    expect(events.at(-1)?.parameters).toEqual({ price: 58000, down: 5800, term: 24, interest: 1.5, isUsedCar: false });
+    // A report goes after the frame that shows its figures.
+    await expect.poll(() => analyticsCalls().filter((call) => call.name === 'calculator_event').at(-1)?.parameters).toEqual({ price: 58000, down: 5800, term: 24, interest: 1.5, isUsedCar: false });
 
     // A term with decimals is used as it is.
     await bike.type('ระยะเวลาในการผ่อนชำระ', '12.5');

@@ -5,7 +5,7 @@ import { carContract } from '../../loan/contract';
 import { checkCalculatorInputs, type InputCheck } from '../../loan/inputCheck';
 import type { DownPaymentMode } from '../../loan/types';
 import type { Analytics } from '../../platform/analytics';
-import { sendCalculatorViewAnalyticsEvent } from '../common/calculatorEvent';
+import { sendCalculatorEventAfterFrame } from '../common/calculatorEvent';
 
 export interface CarCalculatorView extends CarCalculator {
   readonly termText: string;
@@ -54,7 +54,7 @@ export function useCarCalculator(analytics: Analytics, initial: CarCalculatorVie
     const recalculate = (view: CarCalculatorView, mode: DownPaymentMode): void => {
       const outcome = calcDownpayment(view, mode);
       commit({ ...view, texts: outcome.texts, state: outcome.state });
-      if (outcome.report) sendCalculatorViewAnalyticsEvent(analytics, outcome.report, outcome.report.isUsedCar);
+      if (outcome.report) sendCalculatorEventAfterFrame(analytics, outcome.report, outcome.report.isUsedCar);
     };
 
     const onAmountChanged = (field: AmountField, text: string): void => {

@@ -19,3 +19,27 @@ export function sendCalculatorViewAnalyticsEvent(analytics: Analytics, report: C
     console.warn('The calculator event could not be sent:', error);
   }
 }
+
+/**
+ * The report of a keystroke's calculation, sent in a task after the frame that shows its figures.
+ * Nearly every keystroke in a filled calculator sends one, and sent in the keystroke it stood
+ * before that frame: a console line that a browser with a debugger attached serialises (0.6 to
+ * 1.3 ms a keystroke, four times that on a slow phone), or the analytics library's own work.
+ * Reports keep their order: frames' callbacks and the tasks posted from them run in turn. A
+ * hidden page draws no frames, so there the report goes at once.
+ */
+export function sendCalculatorEventAfterFrame(analytics: Analytics, report: CalculatorReport, isUsedCar: boolean): void {
+  const send = () => sendCalculatorViewAnalyticsEvent(analytics, report, isUsedCar);
+  if (document.visibilityState === 'hidden') {
+    send();
+    return;
+  }
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      send();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}

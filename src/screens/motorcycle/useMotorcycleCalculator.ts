@@ -5,7 +5,7 @@ import { checkCalculatorInputs, type InputCheck } from '../../loan/inputCheck';
 import { calcDownpayment, calcInterest, initialMotorcycleLoanState, type MotorcycleCalculator, type MotorcycleLoanTexts } from '../../loan/motorcycleLoan';
 import type { DownPaymentMode } from '../../loan/types';
 import type { Analytics } from '../../platform/analytics';
-import { sendCalculatorViewAnalyticsEvent } from '../common/calculatorEvent';
+import { sendCalculatorEventAfterFrame } from '../common/calculatorEvent';
 
 export interface MotorcycleCalculatorView extends MotorcycleCalculator {
   readonly termText: string;
@@ -50,7 +50,7 @@ export function useMotorcycleCalculator(analytics: Analytics) {
         field === 'downPayment' ? 'normal' : field === 'downPaymentPercent' ? 'percent' : current.state.downPaymentMode;
       const outcome = calcDownpayment(view, mode);
       commit({ ...view, texts: outcome.texts, state: outcome.state });
-      if (outcome.report) sendCalculatorViewAnalyticsEvent(analytics, outcome.report, false);
+      if (outcome.report) sendCalculatorEventAfterFrame(analytics, outcome.report, false);
     };
 
     const onTermChanged = (text: string): void => {

@@ -117,6 +117,54 @@ describe('NumericField', () => {
     expect(input.selectionStart).toBe(1);
   });
 
+  it('handles a keystroke before React\'s root hears of it, and lets nothing of it reach the screen\'s handlers', () => {
+    const heard: string[] = [];
+    const hear = (what: string) => () => heard.push(what);
+    const passedOn: string[] = [];
+    function Screen() {
+      const [text, setText] = useState('1,234');
+      return (
+        <div onKeyDownCapture={hear('keydown capture')} onKeyDown={hear('keydown')} onKeyUp={hear('keyup')} onInputCapture={hear('input capture')} onInput={hear('input')} onBeforeInput={hear('beforeinput')}>
+          <NumericField
+            label="ราคา"
+            value={text}
+            onChange={(typed) => {
+              passedOn.push(typed);
+              setText(typed);
+            }}
+            hint="0"
+          />
+        </div>
+      );
+    }
+    act(() =>
+      dom.root.render(
+        <KeyboardOverlayContext value={createKeyboardOverlay()}>
+          <Screen />
+        </KeyboardOverlayContext>,
+      ),
+    );
+    const input = dom.container.querySelector('input');
+    if (!input) throw new Error('No input');
+    act(() => input.focus());
+    // What stands above the whole page, as the window does, still hears the keystroke first.
+    const windowHeard: string[] = [];
+    const onWindow = (event: Event) => windowHeard.push(event.type);
+    for (const type of ['keydown', 'keyup', 'input']) window.addEventListener(type, onWindow, { capture: true });
+    act(() => {
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: '5', bubbles: true }));
+    });
+    edit(input, { start: 5, end: 5 }, '1,2345', 6);
+    act(() => {
+      input.dispatchEvent(new KeyboardEvent('keyup', { key: '5', bubbles: true }));
+    });
+    for (const type of ['keydown', 'keyup', 'input']) window.removeEventListener(type, onWindow, { capture: true });
+    expect(input.value).toBe('12,345');
+    expect(passedOn).toEqual(['12,345']);
+    expect(heard).toEqual([]);
+    expect(windowHeard).toEqual(['keydown', 'input', 'keyup']);
+  });
+
   it('leaves the input\'s attributes alone on a keystroke', () => {
     const { input } = show('1,234');
     const observer = new MutationObserver(() => undefined);

@@ -5,6 +5,9 @@ import { useDoneBarFocusHandlers } from '../keyboard/keyboardOverlay';
 
 let numberFormatsMade = false;
 
+/** What typing into a field with its own edits dispatches; none of it is for any other listener of the app. */
+const OWN_EDIT_EVENTS = ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput', 'input', 'compositionstart', 'compositionupdate', 'compositionend', 'selectionchange'] as const;
+
 /**
  * Makes the results' two number formats, once. The first one the page makes loads the locale's
  * number data, 10–40 ms of one task: in a field's focus rather than in the keystroke that first
@@ -24,8 +27,8 @@ export interface NumericInputOptions {
   /** Whole numbers only (the car's term): a point is refused as it is typed. */
   readonly wholeNumber?: boolean;
   /**
-   * The field's edits are handled by a listener on the input itself and go no further, so
-   * React's change handling never sees them: it would write the input's name, type and value
+   * The field's edits are handled by a listener of its own and go no further, so React's
+   * change handling never sees them: it would write the input's name, type and value
    * attribute back after every keystroke, each an invalidation the browser answers with a new
    * style and layout pass. For an input given no `value` and no `onChange`.
    */
@@ -111,15 +114,25 @@ export function useNumericInput({ value, onChange, wholeNumber = false, ownEdits
     const remember = () => {
       selectionBefore.current = { start: input.selectionStart ?? input.value.length, end: input.selectionEnd ?? input.value.length };
     };
-    const edited = (event: Event) => {
+    if (!ownEdits) {
+      input.addEventListener('beforeinput', remember);
+      return () => input.removeEventListener('beforeinput', remember);
+    }
+    // Met on their way down, at the document, and taken no further: React listens for each of
+    // these at its root, in both phases, and walks the tree from the field up for handlers
+    // that the field does not have, five to seven times a keystroke, with the key-up and the
+    // selection change after the frame. The browser's own handling (the edit, the caret,
+    // Enter submitting the form) is a default action, which stopping the event leaves alone.
+    const page = input.ownerDocument;
+    const onTheWayDown = (event: Event) => {
+      if (event.target !== input) return;
       event.stopPropagation();
-      applyRules(input);
+      if (event.type === 'beforeinput') remember();
+      else if (event.type === 'input') applyRules(input);
     };
-    input.addEventListener('beforeinput', remember);
-    if (ownEdits) input.addEventListener('input', edited);
+    for (const type of OWN_EDIT_EVENTS) page.addEventListener(type, onTheWayDown, { capture: true });
     return () => {
-      input.removeEventListener('beforeinput', remember);
-      input.removeEventListener('input', edited);
+      for (const type of OWN_EDIT_EVENTS) page.removeEventListener(type, onTheWayDown, { capture: true });
     };
   }, [applyRules, ownEdits]);
 
