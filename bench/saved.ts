@@ -1,6 +1,6 @@
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { makeNotesFile, seedNotesFile } from '../e2e/support/notesFile';
-import { launchProfileOnDisk, MOBILE_CONTEXT, pageScript, throttleCpu } from './lib/browser';
+import { MOBILE_CONTEXT, openPhoneContext, pageScript, throttleCpu, type Profile } from './lib/browser';
 import { withPresentedFrames, type PresentedFrames } from './lib/presentedFrames';
 import { ms, type Row, type SectionResult } from './lib/report';
 import { median, tenth, withTimeout } from './lib/stats';
@@ -114,18 +114,9 @@ function probe<T>(page: Page, use: (probe: SavedProbe, arg: string) => Promise<T
   return withTimeout(page.evaluate<T>(source), STEP_TIMEOUT_MS, what);
 }
 
-type Profile = 'private' | 'on disk';
-
-async function openContext(browser: Browser, profile: Profile): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
-  const options = { ...MOBILE_CONTEXT, serviceWorkers: 'block' } as const;
-  if (profile === 'on disk') return launchProfileOnDisk(options);
-  const context = await browser.newContext(options);
-  return { context, close: () => context.close() };
-}
-
 /** The app, opened at `cpu`× slowdown on a profile whose store already holds `notes`. */
 async function openApp(browser: Browser, origin: string, notes: Uint8Array | undefined, cpu: number, profile: Profile = 'on disk'): Promise<{ page: Page; close: () => Promise<void>; cdp: CDPSession }> {
-  const { context, close } = await openContext(browser, profile);
+  const { context, close } = await openPhoneContext(browser, profile);
   const page = context.pages()[0] ?? (await context.newPage());
   if (notes) await seedNotesFile(page, origin, notes);
   const cdp = await throttleCpu(page, cpu);

@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { carContract, motorcycleContract, type Contract } from '../src/loan/contract';
 import { paymentSchedule } from '../src/loan/paymentSchedule';
 import { checkLegalCap, highestLegalFlatRate } from '../src/loan/legalCap';
-import { launchProfileOnDisk, MOBILE_CONTEXT, pageScript, throttleCpu } from './lib/browser';
+import { openPhoneContext, pageScript, throttleCpu, type Profile } from './lib/browser';
 import { ms, type SectionResult } from './lib/report';
 import { median, tenth, withTimeout } from './lib/stats';
 import { CPU_SLOWDOWN } from './startup';
@@ -127,17 +127,8 @@ function startTimedOpen(rowsText: string): void {
  * an installed app keep their profile on the disk, where the icon is fetched once per page load:
  * the opens are checked there, and timed in a private window too for reference.
  */
-type Profile = 'on disk' | 'private';
-
-async function openContext(browser: Browser, profile: Profile): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
-  const options = { ...MOBILE_CONTEXT, serviceWorkers: 'block' } as const;
-  if (profile === 'on disk') return launchProfileOnDisk(options);
-  const context = await browser.newContext(options);
-  return { context, close: () => context.close() };
-}
-
 async function scheduleOpenTimes(browser: Browser, origin: string, profile: Profile): Promise<{ first: OpenTimes; runs: OpenTimes[] }> {
-  const { context, close } = await openContext(browser, profile);
+  const { context, close } = await openPhoneContext(browser, profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${origin}/`);

@@ -76,6 +76,17 @@ export function pageScript(fn: (arg: string) => void, arg: string): string {
   return `(() => { const __name = (target) => target; (${fn.toString()})(${JSON.stringify(arg)}); })();`;
 }
 
+/** Where a bench's page runs: a fresh profile on the disk, as an installed app does, or a private window. */
+export type Profile = 'on disk' | 'private';
+
+/** A phone's context with no service worker, on `profile`; `close` also deletes an on-disk profile. */
+export async function openPhoneContext(browser: Browser, profile: Profile): Promise<{ context: BrowserContext; close: () => Promise<void> }> {
+  const options = { ...MOBILE_CONTEXT, serviceWorkers: 'block' } as const;
+  if (profile === 'on disk') return launchProfileOnDisk(options);
+  const context = await browser.newContext(options);
+  return { context, close: () => context.close() };
+}
+
 /** One page in a fresh context with nothing cached and no service worker, closed after `use`. */
 export async function inColdPage<T>(browser: Browser, use: (page: Page) => Promise<T>): Promise<T> {
   const context = await browser.newContext({ ...MOBILE_CONTEXT, serviceWorkers: 'block' });
