@@ -5,7 +5,7 @@ import { parseEnv } from 'node:util';
 import { sampleCatalogue, type CarPriceRow } from '../server/catalogue/sampleCatalogue';
 import { PROJECT_ROOT } from './lib/paths';
 import { ms, type Row, type SectionResult } from './lib/report';
-import { median, tenth } from './lib/stats';
+import { median, tenth, withTimeout } from './lib/stats';
 
 export const CONNECTIONS = 100;
 export const DURATION_S = 10;
@@ -143,6 +143,9 @@ function countStatuses(lookups: readonly Lookup[]): Record<string, number> {
   return counts;
 }
 
+/** Beyond the crowd's own duration, how long its start or its end may take before the run is given up. */
+const CROWD_GRACE_S = 60;
+
 export async function measureCatalogueLoad(origin: string, connections = CONNECTIONS, durationS = DURATION_S): Promise<CatalogueLoadFigures> {
   const rows = sampleCatalogue();
   const key = anonKey();
@@ -167,9 +170,13 @@ export async function measureCatalogueLoad(origin: string, connections = CONNECT
       },
     );
   });
-  await new Promise<void>((resolve) => instance?.once('start', () => resolve()));
+  // Every wait on the crowd is bounded, and its end or failure also ends the wait for its
+  // start: a bench that sits idle reports nothing at all.
+  const crowdLimitMs = (durationS + CROWD_GRACE_S) * 1000;
+  const started = new Promise<void>((resolve) => instance?.once('start', () => resolve()));
+  await withTimeout(Promise.race([started, finished.then(() => undefined)]), crowdLimitMs, 'the crowd starting');
   const during = await userLookups(origin, user.slice(IDLE_LOOKUPS), headers, () => loaded);
-  const result = await finished;
+  const result = await withTimeout(finished, crowdLimitMs, 'the crowd finishing');
   if (during.length >= user.length - IDLE_LOOKUPS) throw new Error('The user ran out of new lookups before the load ended');
 
   const statusCounts: Record<string, number> = {};
