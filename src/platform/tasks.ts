@@ -1,3 +1,5 @@
+import { runInBackground } from './background';
+
 /**
  * Resolves in a task of its own, after whatever the browser has queued (input, a frame, other
  * tasks): work that would be one long task on a slow phone awaits it between its parts.
@@ -12,4 +14,9 @@ export function nextTask(): Promise<void> {
     };
     channel.port2.postMessage(undefined);
   });
+}
+
+/** Runs `work` in a task after the next frame has been painted (or once the page is shown again). */
+export function afterNextFrame(work: () => void): void {
+  requestAnimationFrame(() => runInBackground(nextTask().then(work), 'Work after a frame'));
 }

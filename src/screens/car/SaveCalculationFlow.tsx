@@ -4,7 +4,7 @@ import { PlainButton } from '../../screen-kit/controls/PlainButton';
 import { PlainText } from '../../screen-kit/controls/PlainText';
 import { useNotices } from '../../screen-kit/notices/NoticeHost';
 import { runInBackground } from '../../platform/background';
-import { nextTask } from '../../platform/tasks';
+import { afterNextFrame } from '../../platform/tasks';
 import type { NoteBuild } from './noteValues';
 import { saveCalculation } from './saveCalculation';
 
@@ -16,11 +16,6 @@ const ACTIONS_STYLE = { textAlign: 'center' } as const;
 const BUTTON_SX = { fontSize: 18, minHeight: 48 } as const;
 /** How long a save may take before its dialog says it is saving: about what a tap's answer may take unnoticed. */
 export const SAVING_SHOWN_AFTER_MS = 150;
-
-/** Runs `work` in a task after the next frame has been painted (or once the page is shown again). */
-function afterNextFrame(work: () => void): void {
-  requestAnimationFrame(() => runInBackground(nextTask().then(work), 'Work after a frame'));
-}
 
 export interface SaveCalculationFlowProps {
   /** Opened on a saved note: saving overwrites it, under the name at the top of the screen. */

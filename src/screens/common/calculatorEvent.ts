@@ -1,6 +1,7 @@
 import type { CalculatorReport } from '../../loan/types';
 import type { Analytics } from '../../platform/analytics';
 import { runInBackground } from '../../platform/background';
+import { afterNextFrame } from '../../platform/tasks';
 
 /** The report both calculators send for a result; a motorcycle is never a used car here. */
 export function sendCalculatorViewAnalyticsEvent(analytics: Analytics, report: CalculatorReport, isUsedCar: boolean): void {
@@ -34,12 +35,5 @@ export function sendCalculatorEventAfterFrame(analytics: Analytics, report: Calc
     send();
     return;
   }
-  requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      send();
-    };
-    channel.port2.postMessage(undefined);
-  });
+  afterNextFrame(send);
 }
