@@ -10,6 +10,7 @@ import type { Browser } from '@playwright/test';
 import { launchChromium } from './lib/browser';
 import { lighthouseSection } from './lighthouse';
 import { PROJECT_ROOT } from './lib/paths';
+import { withTimeout } from './lib/stats';
 import { portabilitySection } from './portability';
 import { formatTable, type SectionResult } from './lib/report';
 import { startServer } from './lib/server';
@@ -19,6 +20,11 @@ import { shareSection } from './share';
 import { startupSection } from './startup';
 
 const DIST_DIR = 'dist';
+/**
+ * No section takes this long even at 4× CPU on a busy machine (the longest, saved, takes a few
+ * minutes): past it a section is stuck, and the bench says which one instead of sitting idle.
+ */
+const SECTION_LIMIT_MS = 20 * 60_000;
 const RESULTS_FILE = join(PROJECT_ROOT, 'bench', 'results', 'startup.json');
 
 // Without these, Ctrl-C would end the bench without its exit handlers, and leave the server up.
@@ -41,21 +47,37 @@ const BROWSER_SECTIONS: Readonly<Record<string, BrowserSection>> = {
 };
 
 /** `npm run bench -- fuel share` measures only those; with no names, all of them. */
-function chosenSections(names: readonly string[]): readonly BrowserSection[] {
+function chosenSections(names: readonly string[]): readonly string[] {
   const unknown = names.filter((name) => !(name in BROWSER_SECTIONS));
   if (unknown.length > 0) throw new Error(`Unknown bench sections: ${unknown.join(', ')}; known: ${Object.keys(BROWSER_SECTIONS).join(', ')}`);
-  return (names.length > 0 ? names : Object.keys(BROWSER_SECTIONS)).map((name) => BROWSER_SECTIONS[name] as BrowserSection);
+  return names.length > 0 ? names : Object.keys(BROWSER_SECTIONS);
 }
 
-/** Each part that needs the app in a browser gets the running server and one Chromium. */
-async function browserSections(sections: readonly BrowserSection[]): Promise<SectionResult[]> {
+function sectionNamed(name: string): BrowserSection {
+  return BROWSER_SECTIONS[name] as BrowserSection;
+}
+
+/**
+ * Each part that needs the app in a browser gets the running server and one Chromium. A section
+ * that fails or overruns its limit is reported and the rest still run.
+ */
+async function browserSections(names: readonly string[], errors: string[]): Promise<SectionResult[]> {
   const server = await startServer({ distDir: DIST_DIR });
   try {
     const browser = await launchChromium();
     try {
-      console.error(`Measuring start-up in Chromium ${browser.version()} against ${server.origin} ...`);
+      console.error(`Measuring in Chromium ${browser.version()} against ${server.origin} ...`);
       const results: SectionResult[] = [];
-      for (const section of sections) results.push(await section(browser, server.origin));
+      for (const name of names) {
+        const started = performance.now();
+        console.error(`- ${name} ...`);
+        try {
+          results.push(await withTimeout(sectionNamed(name)(browser, server.origin), SECTION_LIMIT_MS, `the ${name} section`));
+        } catch (error: unknown) {
+          errors.push(`${name}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        }
+        console.error(`  ${name}: ${Math.round((performance.now() - started) / 1000)} s`);
+      }
       return results;
     } finally {
       await browser.close();
@@ -72,7 +94,7 @@ async function main(): Promise<number> {
   const sections: SectionResult[] = [bundleSection(join(PROJECT_ROOT, DIST_DIR))];
   const errors: string[] = [];
   try {
-    sections.push(...(await browserSections(chosen)));
+    sections.push(...(await browserSections(chosen, errors)));
   } catch (error: unknown) {
     errors.push(error instanceof Error ? (error.stack ?? error.message) : String(error));
   }
