@@ -14,6 +14,8 @@ const ROUND_TRIP_TARGET_MS = 10;
 const BACKUPS = 5;
 const ROUND_TRIPS = 50;
 const STEP_TIMEOUT_MS = 120_000;
+/** The lock the app's store worker holds for the life of its tab (src/notes/ownership.ts). */
+const STORE_LOCK_NAME = 'pemrova-db:app_database.db';
 // The names the saved list's backup code measures under.
 const BACKUP_MEASURE = 'pemrova:backup-ready';
 const RESTORE_MEASURE = 'pemrova:restore-done';
@@ -52,10 +54,14 @@ async function lastMeasure(page: Page, name: string): Promise<number> {
 /** Runs in the page: its own database worker, which waits for the store, times calls served by the tab that holds it. */
 async function roundTripsInPage({ url, count }: { url: string; count: number }): Promise<number[]> {
   const worker = new Worker(url, { type: 'module' });
-  await new Promise<void>((resolve) => {
+  // Any other answer about the store (it started here, or cannot) ends the bench with it.
+  await new Promise<void>((resolve, reject) => {
     worker.addEventListener('message', (event: MessageEvent<{ type: string; state?: string }>) => {
-      if (event.data.type === 'ownership' && event.data.state === 'waiting') resolve();
+      if (event.data.type !== 'ownership') return;
+      if (event.data.state === 'waiting') resolve();
+      else reject(new Error(`The bench's worker reported the store as "${String(event.data.state)}", not held by the app's tab`));
     });
+    worker.addEventListener('error', (event) => reject(new Error(`The bench's worker failed: ${event.message}`)));
   });
   let id = 0;
   const call = () =>
@@ -87,7 +93,11 @@ async function crossTabRoundTrips(page: Page, origin: string): Promise<number[]>
   await page.goto(`${origin}/icons/icon.svg`);
   const args = { url: `${origin}${workerPath()}`, count: ROUND_TRIPS };
   // As a text: tsx wraps the function's inner arrows in a helper that exists only in Node.
-  return page.evaluate<number[]>(`(() => { const __name = (target) => target; return (${roundTripsInPage.toString()})(${JSON.stringify(args)}); })()`);
+  return withTimeout(
+    page.evaluate<number[]>(`(() => { const __name = (target) => target; return (${roundTripsInPage.toString()})(${JSON.stringify(args)}); })()`),
+    STEP_TIMEOUT_MS,
+    'the cross-tab round trips',
+  );
 }
 
 /**
@@ -100,7 +110,17 @@ export async function portabilitySection(browser: Browser, origin: string): Prom
   try {
     const page = await context.newPage();
     await page.goto(`${origin}/`);
-    await page.waitForFunction(async () => (await navigator.locks.query()).held?.some((lock) => lock.name === 'pemrova-db:app_database.db') ?? false);
+    // Polled in one evaluation: waitForFunction takes an async predicate's promise as a truthy
+    // answer at once, which let the bench's worker race the app's for the store.
+    await withTimeout(
+      page.evaluate(async (name) => {
+        while (!((await navigator.locks.query()).held?.some((lock) => lock.name === name) ?? false)) {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+      }, STORE_LOCK_NAME),
+      STEP_TIMEOUT_MS,
+      'the app to hold its store',
+    );
 
     const roundTrips = await crossTabRoundTrips(await context.newPage(), origin);
 
