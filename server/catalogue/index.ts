@@ -55,7 +55,7 @@ export function mountLocalCatalogue(app: Hono, { anonKey, start = 'with-server',
 
   app.all('/rest/*', async (c) => {
     const incoming = (c.env as NodeBindings | undefined)?.incoming;
-    // Taken before the answer is awaited: the request is the same, but nothing else may be.
+    // Keyed on the request as Node read it, as the listener ahead of the app will read the next one.
     const key = incoming === undefined ? undefined : heldKey(incoming);
     const reply = await answerReply(c.req.raw, ready, anonKey);
     if (key !== undefined && reply.lasting === true && reply.body !== null) held.hold(key, reply.status, reply.headers, reply.body);
