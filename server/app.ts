@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { Hono } from 'hono';
 import { mountBuiltApp } from './builtApp';
-import { mountLocalCatalogue } from './catalogue';
+import { mountLocalCatalogue, type AnswerAhead } from './catalogue';
 import { mountOilPrice } from './oil';
 
 export interface ServerAppOptions {
@@ -15,7 +15,13 @@ export interface ServerAppOptions {
   readonly localOilRecorder?: boolean;
 }
 
-export function createServerApp({ distDir, localCatalogueAnonKey, oilPriceHost, oilPriceNamespace, localOilRecorder = false }: ServerAppOptions): Hono {
+export interface ServerApp {
+  readonly app: Hono;
+  /** What the server answers before the app sees the request (see `listen`). */
+  readonly answerAhead: AnswerAhead;
+}
+
+export function createServerApp({ distDir, localCatalogueAnonKey, oilPriceHost, oilPriceNamespace, localOilRecorder = false }: ServerAppOptions): ServerApp {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error(`No built app in ${distDir}: run "npm run build" first`);
   }
@@ -23,8 +29,9 @@ export function createServerApp({ distDir, localCatalogueAnonKey, oilPriceHost, 
 
   // Ahead of the middleware below, and so never reached by it: a header set on an answer after
   // its handler has made it copies the whole answer, which cut what the catalogue could serve
-  // under load to a third. The catalogue sets these headers on its answers itself.
-  mountLocalCatalogue(app, { anonKey: localCatalogueAnonKey });
+  // under load to a third. The catalogue sets these headers on its answers itself, and answers
+  // a request it has answered before ahead of the app altogether.
+  const answerAhead = mountLocalCatalogue(app, { anonKey: localCatalogueAnonKey });
 
   app.use('*', async (c, next) => {
     await next();
@@ -38,5 +45,5 @@ export function createServerApp({ distDir, localCatalogueAnonKey, oilPriceHost, 
   mountBuiltApp(app, distDir);
 
   app.notFound((c) => c.text('Not found', 404));
-  return app;
+  return { app, answerAhead };
 }

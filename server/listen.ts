@@ -1,4 +1,5 @@
-import { serve, type ServerType } from '@hono/node-server';
+import { getRequestListener, type ServerType } from '@hono/node-server';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Hono } from 'hono';
 
@@ -20,17 +21,24 @@ export interface ListenOptions {
   readonly port: number;
   readonly host: string;
   readonly deadlines?: RequestDeadlines;
+  /**
+   * Answers a request before the app sees it, or returns false to leave it to the app: for
+   * answers that are ready to be written, which need none of the app's Request and Response.
+   */
+  readonly answerAhead?: (incoming: IncomingMessage, outgoing: ServerResponse) => boolean;
 }
 
 /** Serves the app over HTTP/1.1 with deadlines for slow clients. */
-export function listen(app: Hono, { port, host, deadlines = REQUEST_DEADLINES }: ListenOptions, onListening?: (info: AddressInfo) => void): ServerType {
-  return serve(
-    {
-      fetch: app.fetch,
-      port,
-      hostname: host,
-      serverOptions: { headersTimeout: deadlines.headersMs, requestTimeout: deadlines.requestMs, connectionsCheckingInterval: deadlines.checkEveryMs },
-    },
-    onListening,
+export function listen(app: Hono, { port, host, deadlines = REQUEST_DEADLINES, answerAhead }: ListenOptions, onListening?: (info: AddressInfo) => void): ServerType {
+  const appListener = getRequestListener(app.fetch, { hostname: host });
+  const server = createServer(
+    { headersTimeout: deadlines.headersMs, requestTimeout: deadlines.requestMs, connectionsCheckingInterval: deadlines.checkEveryMs },
+    answerAhead === undefined
+      ? appListener
+      : (incoming, outgoing) => {
+          if (!answerAhead(incoming, outgoing)) void appListener(incoming, outgoing);
+        },
   );
+  server.listen(port, host, () => onListening?.(server.address() as AddressInfo));
+  return server;
 }

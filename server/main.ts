@@ -7,9 +7,9 @@ import { readServerSettings } from './settings';
 for (const file of ['.env.local', '.env']) if (existsSync(file)) process.loadEnvFile(file);
 
 const settings = readServerSettings(process.env);
-const app = createServerApp(settings);
+const { app, answerAhead } = createServerApp(settings);
 
-const server = listen(app, settings, (info) => {
+const server = listen(app, { ...settings, answerAhead }, (info) => {
   const host = info.family === 'IPv6' ? `[${info.address}]` : info.address;
   console.log(`Pemrova is being served at http://${host}:${info.port}/`);
 });

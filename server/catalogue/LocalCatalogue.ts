@@ -44,10 +44,16 @@ const VIEW_METHODS = 'OPTIONS,GET,HEAD';
 type HeaderMap = Readonly<Record<string, string>>;
 
 /** An answer before it is a Response, so that headers are added to it while they are still plain. */
-interface Reply {
+export interface Reply {
   readonly status: number;
   readonly body: string | null;
   readonly headers: HeaderMap;
+  /**
+   * Whether this catalogue will answer the same request the same way for as long as it is
+   * loaded: what its reads answered, and the database's refusals of them; never its own
+   * troubles (a start that failed, a full queue).
+   */
+  readonly lasting?: boolean;
 }
 
 function json(status: number, body: string | null, headers: HeaderMap = {}): Reply {
@@ -237,14 +243,18 @@ export class LocalCatalogue {
  * key check, then PostgREST's path, method, schema and media type, then the range asked for.
  */
 export async function answer(request: Request, catalogue: () => Promise<LocalCatalogue>, anonKey: string): Promise<Response> {
+  const reply = await answerReply(request, catalogue, anonKey);
+  return new Response(reply.body, { status: reply.status, headers: reply.headers });
+}
+
+/** The answer to one request under /rest/ with every header it goes out with. */
+export async function answerReply(request: Request, catalogue: () => Promise<LocalCatalogue>, anonKey: string): Promise<Reply> {
   const method = request.method.toUpperCase();
   const origin = request.headers.get('origin');
-  const requestedMethod = request.headers.get('access-control-request-method');
-  const reply =
-    method === 'OPTIONS' && origin !== null && requestedMethod !== null
-      ? preflight(origin, request.headers.get('access-control-request-headers'))
-      : await answerRequest(request, method, catalogue, anonKey);
-  return new Response(reply.body, { status: reply.status, headers: { ...SAFETY_HEADERS, ...corsHeaders(origin), ...reply.headers } });
+  // Read only where it matters, so that a read's answer depends on no more than its key says.
+  const isPreflight = method === 'OPTIONS' && origin !== null && request.headers.get('access-control-request-method') !== null;
+  const reply = isPreflight ? preflight(origin, request.headers.get('access-control-request-headers')) : await answerRequest(request, method, catalogue, anonKey);
+  return { ...reply, headers: { ...SAFETY_HEADERS, ...corsHeaders(origin), ...reply.headers } };
 }
 
 async function answerRequest(request: Request, method: string, catalogue: () => Promise<LocalCatalogue>, anonKey: string): Promise<Reply> {
@@ -280,8 +290,8 @@ async function answerRequest(request: Request, method: string, catalogue: () => 
   const count = wantsCount(request.headers.get('prefer'));
   // Past the key check the key names the role: a bearer token, if any, is the same key.
   const page = await ready.read(apiKeyOf(request, url) ?? '', relation, url.searchParams, { range, count });
-  if ('status' in page) return failed(page);
+  if ('status' in page) return { ...failed(page), lasting: page.status < 500 };
   const answered = rangeAnswer(page.window, page.rows.count, page.rows.total);
-  if ('body' in answered) return failed(answered);
-  return json(answered.status, method === 'HEAD' ? null : page.rows.json, { 'Content-Range': answered.contentRange, 'Range-Unit': 'items' });
+  if ('body' in answered) return { ...failed(answered), lasting: true };
+  return { ...json(answered.status, method === 'HEAD' ? null : page.rows.json, { 'Content-Range': answered.contentRange, 'Range-Unit': 'items' }), lasting: true };
 }

@@ -41,6 +41,11 @@ export class AnswerCache<V> {
     }
   }
 
+  clear(): void {
+    this.entries.clear();
+    this.weight = 0;
+  }
+
   get size(): number {
     return this.entries.size;
   }

@@ -1,5 +1,7 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Hono } from 'hono';
-import { answer, LocalCatalogue } from './LocalCatalogue';
+import { heldKey, HeldAnswers } from './heldAnswers';
+import { answerReply, DEFAULT_LIMITS, LocalCatalogue } from './LocalCatalogue';
 
 export interface CatalogueServiceOptions {
   /** The anonymous key requests must carry. */
@@ -10,15 +12,31 @@ export interface CatalogueServiceOptions {
    * first request. Either way requests that arrive meanwhile wait and are answered in full.
    */
   readonly start?: 'with-server' | 'on-first-request';
+  /** How the catalogue is loaded: the embedded database with the sample data unless told otherwise. */
+  readonly load?: () => Promise<LocalCatalogue>;
+}
+
+/**
+ * Answers, ahead of the app, a request the catalogue has answered before; false when it has
+ * not, and the request is the app's to answer.
+ */
+export type AnswerAhead = (incoming: IncomingMessage, outgoing: ServerResponse) => boolean;
+
+/** What the Node adapter hands the app beside each request; absent when the app is called directly. */
+interface NodeBindings {
+  readonly incoming?: IncomingMessage;
 }
 
 /** The local price catalogue, answering as a hosted PostgREST project does. */
-export function mountLocalCatalogue(app: Hono, { anonKey, start = 'with-server' }: CatalogueServiceOptions): void {
+export function mountLocalCatalogue(app: Hono, { anonKey, start = 'with-server', load = () => LocalCatalogue.start() }: CatalogueServiceOptions): AnswerAhead {
+  // Held for the loaded catalogue: what it answers never changes until it is loaded again.
+  const held = new HeldAnswers(DEFAULT_LIMITS.cache);
   let catalogue: Promise<LocalCatalogue> | undefined;
   const ready = (): Promise<LocalCatalogue> => {
     if (!catalogue) {
       const startedAt = performance.now();
-      catalogue = LocalCatalogue.start().then(
+      held.clear();
+      catalogue = load().then(
         (started) => {
           console.log(`Local price catalogue (sample data, made-up prices) ready in ${Math.round(performance.now() - startedAt)} ms`);
           return started;
@@ -35,5 +53,14 @@ export function mountLocalCatalogue(app: Hono, { anonKey, start = 'with-server' 
   };
   if (start === 'with-server') ready().catch(() => undefined);
 
-  app.all('/rest/*', (c) => answer(c.req.raw, ready, anonKey));
+  app.all('/rest/*', async (c) => {
+    const incoming = (c.env as NodeBindings | undefined)?.incoming;
+    // Keyed on the request as Node read it, as the listener ahead of the app will read the next one.
+    const key = incoming === undefined ? undefined : heldKey(incoming);
+    const reply = await answerReply(c.req.raw, ready, anonKey);
+    if (key !== undefined && reply.lasting === true && reply.body !== null) held.hold(key, reply.status, reply.headers, reply.body);
+    return new Response(reply.body, { status: reply.status, headers: reply.headers });
+  });
+
+  return (incoming, outgoing) => held.serve(incoming, outgoing);
 }
