@@ -133,6 +133,8 @@ export interface CatalogueLoadFigures {
     readonly p50Ms: number;
     readonly p99Ms: number;
     readonly maxMs: number;
+    /** Set when the user had asked every new search before the load ended: seconds into it. */
+    readonly ranOutAfterS?: number;
   };
   readonly targetP99Ms: number;
 }
@@ -175,9 +177,12 @@ export async function measureCatalogueLoad(origin: string, connections = CONNECT
   const crowdLimitMs = (durationS + CROWD_GRACE_S) * 1000;
   const started = new Promise<void>((resolve) => instance?.once('start', () => resolve()));
   await withTimeout(Promise.race([started, finished.then(() => undefined)]), crowdLimitMs, 'the crowd starting');
+  const crowdStartedAt = performance.now();
   const during = await userLookups(origin, user.slice(IDLE_LOOKUPS), headers, () => loaded);
+  // A fast server lets the user ask every new search before the load ends: what was asked is
+  // still a figure under load (its start, while the crowd fills the cache, included), said so.
+  const userRanOutAfterS = !loaded ? tenth((performance.now() - crowdStartedAt) / 1000) : undefined;
   const result = await withTimeout(finished, crowdLimitMs, 'the crowd finishing');
-  if (during.length >= user.length - IDLE_LOOKUPS) throw new Error('The user ran out of new lookups before the load ended');
 
   const statusCounts: Record<string, number> = {};
   for (const [status, { count = 0 }] of Object.entries(result.statusCodeStats ?? {})) statusCounts[status] = count;
@@ -204,6 +209,7 @@ export async function measureCatalogueLoad(origin: string, connections = CONNECT
       p50Ms: tenth(percentile(all, 0.5)),
       p99Ms: tenth(percentile(all, 0.99)),
       maxMs: tenth(Math.max(...all)),
+      ...(userRanOutAfterS === undefined ? {} : { ranOutAfterS: userRanOutAfterS }),
     },
     targetP99Ms: TARGET_P99_MS,
   };
@@ -238,6 +244,7 @@ export async function catalogueLoadSection(origin: string): Promise<SectionResul
   const notes = [
     `catalogue-load: autocannon, ${figures.connections} connections for ${figures.durationS} s on loopback, cycling through ${crowd.distinctQueries} distinct anonymous reads (option lists and each model's prices); ` +
       `meanwhile one user makes price searches one at a time, ${USER_PAUSE_MS} ms apart, each one the server has not been asked before`,
+    ...(user.ranOutAfterS === undefined ? [] : [`catalogue-load: the user asked all ${user.lookups} new searches ${user.ranOutAfterS} s into the ${figures.durationS} s of load; the figures are of those`]),
   ];
   return { name: 'catalogue-load', rows, notes, failures, figures };
 }
