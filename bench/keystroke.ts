@@ -166,7 +166,18 @@ const BARE_PAGE = `<!doctype html><html lang="th"><head><meta name="viewport" co
   });
 </script></body></html>`;
 
+/** Resolves once every tab's section holds its page: the app makes the other tabs once its first screen takes input. */
+async function everyTabMade(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('section[aria-label]')].every((section) => section.childElementCount > 0), undefined, {
+    timeout: STEP_TIMEOUT_MS,
+  });
+}
+
 async function fillApp(page: Page): Promise<void> {
+  // Text typed into the prerendered screen before the app has taken it over can stay in the
+  // fields without reaching the calculator, which then never completes: the keystrokes of such
+  // a page would be timed without the results they are meant to draw.
+  await everyTabMade(page);
   const region = page.getByRole('region', { name: TAB, exact: true });
   for (const [label, text] of [
     ['เงินดาวน์', '100000'],
@@ -206,9 +217,7 @@ function waitForQuietIdle(periods: number): Promise<void> {
  * the keystroke alone, on both pages; the bare page is settled at once.
  */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll('section[aria-label]')].every((section) => section.childElementCount > 0), undefined, {
-    timeout: STEP_TIMEOUT_MS,
-  });
+  await everyTabMade(page);
   // The source as a string with a stand-in for tsx's `__name` helper, as `pageScript` does.
   const script = `(() => { const __name = (target) => target; return (${waitForQuietIdle.toString()})(${QUIET_IDLE_PERIODS}); })()`;
   await withTimeout(page.evaluate(script), STEP_TIMEOUT_MS, 'a settled page');
@@ -220,6 +229,7 @@ async function typeAndMeasure(page: Page): Promise<KeystrokeSample[]> {
   await field.pressSequentially('1');
   await page.evaluate(pageScript(installKeystrokeProbe, JSON.stringify([TAB, PRICE, INSTALMENT])));
   const samples: KeystrokeSample[] = [];
+  let calculated = false;
   for (let stroke = 0; stroke < WARM_UP_KEYSTROKES + KEYSTROKES; stroke += 1) {
     const inCycle = stroke % (DIGITS.length * 2);
     const key = inCycle < DIGITS.length ? (DIGITS[inCycle] ?? '0') : 'Backspace';
@@ -227,8 +237,14 @@ async function typeAndMeasure(page: Page): Promise<KeystrokeSample[]> {
     await page.keyboard.press(key);
     const measured = await withTimeout(sample, STEP_TIMEOUT_MS, `keystroke ${stroke + 1}`);
     if (stroke >= WARM_UP_KEYSTROKES) samples.push(measured);
-    // After the warm-up, whose first complete calculation asks for the schedule's code in idle time.
-    if (stroke === WARM_UP_KEYSTROKES - 1) await settle(page);
+    else if (!Number.isNaN(measured.dom)) calculated = true;
+    if (stroke === WARM_UP_KEYSTROKES - 1) {
+      // The warm-up takes the price past the down payment and back: a page whose instalment never
+      // changed in it is not calculating, and its keystrokes would be timed without their results.
+      if (!calculated) throw new Error(`The instalment never changed in the ${WARM_UP_KEYSTROKES} keystrokes of the warm-up: the page is not calculating`);
+      // After the warm-up, whose first complete calculation asks for the schedule's code in idle time.
+      await settle(page);
+    }
   }
   return samples;
 }
