@@ -272,6 +272,29 @@ function barePage({ css, cards, gap, listClass }: CardMarkup, count: number): st
 </section></body></html>`;
 }
 
+/**
+ * The app loaded again, on the same profile and notes, and waited for with plain evaluations
+ * only, so that no locator has run in the document that is swiped.
+ *
+ * A page's first locator call (a locator's `evaluate`, `count`, `waitFor`, `tap` or `click`, as
+ * tried) or `waitForFunction` installs Playwright's own script in it, which listens on the
+ * window for `touchstart`, `touchend` and the pointer events, capturing and not passive, for
+ * as long as the document lives. The
+ * compositor then sends every touch start to the main thread and waits for its answer before
+ * it scrolls, and counts the main thread's late frames against smoothness from then on; on a
+ * phone, where the app's own touch listeners are all passive, the scroll starts without it.
+ * Traced, the app's and the bare page's touch starts were both answered "not consumed" by the
+ * main thread after a locator call, and "non-blocking" (app) or never sent (bare page) without.
+ */
+async function untouchedByLocators(page: Page): Promise<void> {
+  await withTimeout(page.reload(), STEP_TIMEOUT_MS, 'reloading the app');
+  // As source, so tsx's wrapping of named functions does not reach the page.
+  const firstCard = `section[aria-label="${SAVED_TAB}"] li[aria-posinset="1"]`;
+  const listShown = `new Promise((resolve) => { const look = () => (document.querySelector(${JSON.stringify(firstCard)}) ? resolve(undefined) : setTimeout(look, 50)); look(); })`;
+  await withTimeout(page.evaluate(listShown), STEP_TIMEOUT_MS, 'the saved list after the reload');
+  await page.waitForLoadState('networkidle');
+}
+
 /** The bare page, served from the app's origin (so its fonts load), at `cpu`x slowdown once it is laid out. */
 async function openBarePage(browser: Browser, origin: string, html: string, cpu: number): Promise<{ page: Page; close: () => Promise<void>; cdp: CDPSession }> {
   const context = await browser.newContext({ ...MOBILE_CONTEXT, serviceWorkers: 'block' });
@@ -296,7 +319,8 @@ interface SwipeFrames {
 
 /** `run`, which swipes `page`'s saved list up, and a check that the list moved with it. */
 async function checkedSwipe<T>(page: Page, what: string, run: () => Promise<T>): Promise<T> {
-  const scrolledTo = (): Promise<number> => page.locator(`section[aria-label="${SAVED_TAB}"] ul`).evaluate((list) => list.parentElement?.scrollTop ?? 0);
+  // Read by a plain evaluation, never a locator: see `untouchedByLocators`.
+  const scrolledTo = (): Promise<number> => page.evaluate((label) => document.querySelector(`section[aria-label="${label}"] ul`)?.parentElement?.scrollTop ?? 0, SAVED_TAB);
   const before = await scrolledTo();
   const result = await run();
   // Frames counted over a list that never moved would say nothing about scrolling it.
@@ -373,6 +397,8 @@ async function measureCount(browser: Browser, origin: string, count: number): Pr
 
     await tapTab(page, SAVED_TAB);
     const markup = await page.locator(`section[aria-label="${SAVED_TAB}"]`).evaluate(readCardMarkup);
+    await untouchedByLocators(page);
+    await probe(page, (saved, label) => saved.openTab(label), SAVED_TAB, `the saved tab after the reload, ${count} notes`);
     const bare = await openBarePage(browser, origin, barePage(markup, BARE_CARDS), CPU_SLOWDOWN);
     const frames: number[] = [];
     const bareFrames: number[] = [];
@@ -503,8 +529,9 @@ export async function savedSection(browser: Browser, origin: string): Promise<Se
     `saved: "tab tap" goes from the car tab to the saved one; "save" is pressed in the car tab's dialog, and counts once the list (on its hidden tab) shows the new note first; scrolling is ${SCROLL_GESTURES} times two of 3,200 px pulled up by touch, in swipes of 600 px at 4,000 px/s, the touch moves on the finger's own clock (not waiting for the page to answer each), the finger resting ${SWIPE_REST_STEPS} frames before it lifts`,
     "saved: 'frame interval' counts the page's animation frames (rAF callbacks on the main thread) over the first swipe of each pair; during a touch scroll the compositor moves the list on its own thread and sends the main thread its frames late, so these intervals are the main thread's frames, not the screen's: a page with no script drops a third of them at normal speed",
     "saved: 'scroll frames late on the screen' counts, over the second swipe of each pair (no animation-frame loop running), Chromium's own scroll-jank report (ScrollJankV4 in the trace): of the frames that moved the list, those shown a frame or more after the frame the finger's move was due in; 'every frame < 33 ms' on the screen means none late. For reference, not checked: the bare page, with no script, is not at none on this machine",
-    "saved: 'frames dropped by the compositor' counts, over the same swipe, Chromium's report of every frame (PipelineReporter, what its smoothness metrics count): of the frames with anything new to show, those dropped or shown without the main thread's part where it counts them against smoothness. It also counts main-thread frames that came late with nothing of them on screen (the app's cards drawn just out of sight), since Chromium takes the app's scroll for one blocked on the main thread at its start and the bare page's not",
+    "saved: 'frames dropped by the compositor' counts, over the same swipe, Chromium's report of every frame (PipelineReporter, what its smoothness metrics count): of the frames with anything new to show, those dropped or shown without the main thread's part where it counts them against smoothness. It also counts main-thread frames that came late with nothing of them on screen (the app's cards drawn just out of sight)",
     `saved: the bare page holds ${BARE_CARDS.toLocaleString('en-US')} of the app's drawn cards with every rule of its page, as static markup in the normal flow with no script, and is swiped in turn with the app at the same slowdown: the frames it drops are the machine's, not the app's`,
+    "saved: the app is loaded again before its swipes, and neither page is given a Playwright locator call before or between them: its script's window listeners (touchstart, capturing, not passive) made every touch start wait for the main thread, on the app and the bare page alike, which no phone does",
   ];
   return { name: 'saved', rows, notes, failures, figures: { targets: TARGETS, emptyStoreStoredMs: emptyStored['on disk'], emptyStorePrivateStoredMs: emptyStored.private, counts } };
 }
