@@ -124,8 +124,8 @@ test.describe('keyboard use', () => {
     for (const [label, text] of [['ราคา', '830000'], ['เงินดาวน์', '0'], ['อัตราดอกเบี้ย', '2.5']] as const) await car.field(label).fill(text);
     await car.term.fill('60');
     const button = car.region.getByRole('button', { name: 'ตารางผ่อนชำระ', exact: true });
-    const box = await button.boundingBox();
     await button.focus();
+    const box = await button.boundingBox();
     await page.keyboard.press('Enter');
     const schedule = new SchedulePage(page);
     await expect(schedule.heading).toBeVisible();
@@ -148,6 +148,8 @@ test.describe('keyboard use', () => {
 
     await schedule.back();
     await expect(button).toBeVisible();
+    // Where it was scrolled to, with its figures.
+    expect(await button.boundingBox()).toEqual(box);
     await car.expectFields({ ราคา: '830,000', อัตราดอกเบี้ย: '2.5' });
   });
 });
