@@ -1,6 +1,8 @@
 import { expect, test } from './fixtures';
+import { CarCalculatorPage } from './pages/CalculatorPage';
 import { FuelPage } from './pages/FuelPage';
 import type { HomePage } from './pages/HomePage';
+import { SchedulePage } from './pages/SchedulePage';
 import { UsedCarPage } from './pages/UsedCarPage';
 
 const NEW_CAR = { price: '1000000', extras: '50000', discount: '20000', down: '200000', rate: '2.5', term: '60' };
@@ -113,5 +115,41 @@ test.describe('keyboard use', () => {
         .map((element) => element.outerHTML.slice(0, 80)),
     );
     expect(unreachable).toEqual([]);
+  });
+
+  test('a screen over the calculator holds focus, keys and touches, and Back gives the calculator back as it was', async ({ home, page }) => {
+    await home.open();
+    // The first tab is on view at start; a tap to select it needs a touch screen.
+    const car = new CarCalculatorPage(page, home.tabPage('รถยนต์'));
+    for (const [label, text] of [['ราคา', '830000'], ['เงินดาวน์', '0'], ['อัตราดอกเบี้ย', '2.5']] as const) await car.field(label).fill(text);
+    await car.term.fill('60');
+    const button = car.region.getByRole('button', { name: 'ตารางผ่อนชำระ', exact: true });
+    await button.focus();
+    const box = await button.boundingBox();
+    await page.keyboard.press('Enter');
+    const schedule = new SchedulePage(page);
+    await expect(schedule.heading).toBeVisible();
+
+    // The calculator beneath is out of reach of assistive technology, and its pressed button
+    // took its focus away with it: a second Enter opens nothing more.
+    await expect(page.getByRole('region', { name: 'รถยนต์' })).toHaveCount(0);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'ตารางผ่อนชำระ', exact: true, includeHidden: true })).toHaveCount(1);
+    // Nothing hidden from assistive technology takes the focus or a touch.
+    const inScreen = () => page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') === null);
+    for (let press = 0; press < 8; press += 1) {
+      await page.keyboard.press('Tab');
+      expect(await inScreen(), `Tab ${press + 1}`).toBe(true);
+    }
+    // A tap where the button was lands on the screen, not on the button beneath.
+    if (!box) throw new Error('the schedule button had no box');
+    const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[aria-hidden="true"]') === null, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    expect(hit).toBe(true);
+
+    await schedule.back();
+    await expect(button).toBeVisible();
+    // Where it was scrolled to, with its figures.
+    expect(await button.boundingBox()).toEqual(box);
+    await car.expectFields({ ราคา: '830,000', อัตราดอกเบี้ย: '2.5' });
   });
 });

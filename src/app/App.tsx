@@ -113,20 +113,28 @@ interface RootEntryViewProps {
  */
 const RootEntryView = memo(function RootEntryView({ entry, depth, covered }: RootEntryViewProps) {
   const content = useMemo(() => entry.content(), [entry]);
-  // Plain styles made once per depth: an `sx` here was worked out again for every page of the
-  // stack on every push and pop.
-  const style = useMemo(() => (depth === 0 ? undefined : overlayStyle(depth)), [depth]);
+  // Plain styles made once per depth and state: an `sx` here was worked out again for every
+  // page of the stack on every push and pop.
+  const style = useMemo(() => pageStyle(depth, covered), [depth, covered]);
   // Each overlay screen is the page's main content while it covers the shell.
   const Page = depth === 0 ? 'div' : 'main';
   return (
-    <Page inert={covered} aria-hidden={covered} style={style}>
+    <Page aria-hidden={covered} style={style}>
       <PageRouteContext value={entry.route}>{content}</PageRouteContext>
     </Page>
   );
 });
 
-function overlayStyle(depth: number): CSSProperties {
-  return { position: 'fixed', inset: 0, zIndex: appTheme().zIndex.appBar + depth, backgroundColor: APP_COLOURS.background };
+// A covered page is skipped whole: not drawn, not hit, out of the focus order (a control on it
+// that had the focus loses it) and out of find-in-page, as `inert` would have it, while its
+// layout and state are kept for Back. `inert` itself changes a style every element beneath
+// inherits, so the press that opened a screen restyled the covered calculator's elements and
+// laid out and painted its fields again; the hidden tabs keep theirs, set once at start.
+const COVERED: CSSProperties = { contentVisibility: 'hidden' };
+
+function pageStyle(depth: number, covered: boolean): CSSProperties | undefined {
+  const page = depth === 0 ? undefined : { position: 'fixed', inset: 0, zIndex: appTheme().zIndex.appBar + depth, backgroundColor: APP_COLOURS.background } satisfies CSSProperties;
+  return covered ? { ...page, ...COVERED } : page;
 }
 
 /**

@@ -3,13 +3,13 @@ import { memo, useCallback, useEffect, useInsertionEffect, useLayoutEffect, useM
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
 import { formatWithSatang } from '../../format/numberPatterns';
 import type { Contract, VehicleKind } from '../../loan/contract';
-import { paymentSchedule, type PaymentSchedule } from '../../loan/paymentSchedule';
+import { paymentSchedule, type PaymentSchedule, type ScheduleRow } from '../../loan/paymentSchedule';
 import { downloadFile } from '../../platform/download';
 import { ScreenLayout } from '../common/ScreenLayout';
 import { EarlyPayoffPlanner } from './EarlyPayoffPlanner';
 import { rowsInView } from './rowsInView';
 import { insertScheduleSheet } from './scheduleSheet';
-import { NUMBER_HEADER, scheduleColumns, scheduleCsv, scheduleFileName, TOTALS_LABEL } from './scheduleCsv';
+import { NUMBER_HEADER, scheduleColumns, scheduleCsv, scheduleFileName, TOTALS_LABEL, type ScheduleColumn } from './scheduleCsv';
 import { baht, flatRateUnit, trueCostFigures } from './trueCostFigures';
 
 export interface PaymentSchedulePageProps {
@@ -104,14 +104,18 @@ const ScheduleTitleBar = memo(function ScheduleTitleBar({ onBack }: { readonly o
 // fits it before its first paint (below). Three is what a phone's window shows there (the
 // rows the edge cuts included), so that a phone's first frame lays the table out once.
 const FIRST_ROWS = 3;
+// Rows added in each frame after the first. A group's frame styles and lays out only its rows
+// but paints the whole table again, so on a slow phone those frames grow as the table does;
+// larger groups made longer frames and fewer, smaller ones a longer wait for the last row.
+const LATER_ROWS = 8;
 
 /**
- * Plain rows, those on view at once and the rest in the task after the first paint: laying out
+ * Plain rows, those on view at once and the rest in slices after the first paint: laying out
  * and styling a table is most of the cost of opening the screen, each row about as much as the
  * summary, and nobody scrolls past the first rows within a frame.
  */
 const ScheduleTable = memo(function ScheduleTable({ schedule }: { readonly schedule: PaymentSchedule }) {
-  const columns = scheduleColumns(schedule);
+  const columns = useMemo(() => scheduleColumns(schedule), [schedule]);
   const all = schedule.rows.length;
   const [shown, setShown] = useState(() => Math.min(all, FIRST_ROWS));
   const body = useRef<HTMLTableSectionElement>(null);
@@ -126,18 +130,20 @@ const ScheduleTable = memo(function ScheduleTable({ schedule }: { readonly sched
     setShown((current) => Math.min(all, Math.max(current, wanted)));
   }, [all]);
   const complete = shown >= all;
+  // The rest a group at a time, each in the task after a frame: all 81 more rows of a long
+  // contract at once made a task of over 100 ms on a slow phone, in which a tap on Back or a
+  // scroll waited.
   useEffect(() => {
     if (complete) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(all));
+      timer = setTimeout(() => setShown((current) => Math.min(all, current + LATER_ROWS)));
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [complete, all]);
-  const rows = complete ? schedule.rows : schedule.rows.slice(0, shown);
+  }, [shown, complete, all]);
   return (
     // Edge to edge: on a phone the page's side margins would push a used car's six columns out of view.
     <div className="schedule-table" tabIndex={0} role="region" aria-label="ตารางผ่อนชำระ เลื่อนดูได้">
@@ -157,13 +163,8 @@ const ScheduleTable = memo(function ScheduleTable({ schedule }: { readonly sched
           </tr>
         </thead>
         <tbody ref={body}>
-          {rows.map((row) => (
-            <tr key={row.number}>
-              <th scope="row">{row.number}</th>
-              {columns.map((column) => (
-                <td key={column.header}>{baht(column.value(row))}</td>
-              ))}
-            </tr>
+          {schedule.rows.slice(0, shown).map((row) => (
+            <ScheduleRowView key={row.number} row={row} columns={columns} />
           ))}
         </tbody>
         {/* Under the last row, so out of view until every row is in: it comes with them. */}
@@ -179,5 +180,17 @@ const ScheduleTable = memo(function ScheduleTable({ schedule }: { readonly sched
         )}
       </table>
     </div>
+  );
+});
+
+// Memoised: each group of rows added after the first redraws the table, not the rows before it.
+const ScheduleRowView = memo(function ScheduleRowView({ row, columns }: { readonly row: ScheduleRow; readonly columns: readonly ScheduleColumn[] }) {
+  return (
+    <tr>
+      <th scope="row">{row.number}</th>
+      {columns.map((column) => (
+        <td key={column.header}>{baht(column.value(row))}</td>
+      ))}
+    </tr>
   );
 });

@@ -74,17 +74,22 @@ function press(months: number): void {
 const instalmentRows = (): number => document.querySelectorAll('table[aria-label="ตารางผ่อนชำระ"] tbody tr').length;
 
 describe('opening the schedule', () => {
-  it('draws the screen in the update of the press once its code is at hand, the first rows then the rest and the totals after a frame', () => {
+  it('draws the screen in the update of the press once its code is at hand, the first rows, then the rest a few in each frame, the totals with the last', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     showApp();
     press(60);
     expect([...document.querySelectorAll('button')].map((button) => button.textContent)).toContain('ดาวน์โหลด CSV');
     expect(instalmentRows()).toBe(3);
-    expect(document.querySelector('tfoot')).toBeNull();
-    act(() => {
-      vi.advanceTimersByTime(50);
-    });
-    expect(instalmentRows()).toBe(60);
+    // Each count the rows went through, a frame at a time.
+    const drawn = [instalmentRows()];
+    for (let frame = 0; frame < 40 && instalmentRows() < 60; frame += 1) {
+      expect(document.querySelector('tfoot')).toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(16);
+      });
+      if (instalmentRows() !== drawn.at(-1)) drawn.push(instalmentRows());
+    }
+    expect(drawn).toEqual([3, 11, 19, 27, 35, 43, 51, 59, 60]);
     expect(document.querySelector('tbody tr:last-child th')?.textContent).toBe('60');
     expect(document.querySelector('tfoot th')?.textContent).toBe('รวม');
   });
