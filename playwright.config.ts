@@ -32,6 +32,9 @@ const serve = (port: number, distDir: string, settings = '') => `${settings} DIS
 const TEST_BUDGET_MS = 300_000;
 const EXPECT_BUDGET_MS = 30_000;
 const SERVER_START_MS = 300_000;
+// The whole run takes 5-10 minutes: past this bound something is stuck (once, a worker that never
+// finished closing its browser after a timed-out test), and the run fails instead of waiting on.
+const RUN_BUDGET_MS = 45 * 60_000;
 // Ready once the local catalogue is: a first lookup otherwise waits for it, as long as the app's own time limit.
 const CATALOGUE_READY = { stdout: /price catalogue .*ready/ };
 
@@ -40,6 +43,7 @@ export default defineConfig({
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: TEST_BUDGET_MS,
+  globalTimeout: RUN_BUDGET_MS,
   expect: { timeout: EXPECT_BUDGET_MS },
   ...(process.env.CI ? { workers: 4 } : {}),
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'reports/e2e.json' }]] : 'list',

@@ -56,23 +56,28 @@ export class SavedCalculationsPage {
       body?.scrollTo({ top: 0 });
     });
     for (let step = 0; step < 2000; step += 1) {
-      const entries = await this.entries.all();
-      if (entries.length === 0) return names;
-      const drawn: [number, Locator][] = [];
-      for (const entry of entries) {
-        const position = Number(await entry.getAttribute('aria-posinset'));
-        const label = (await entry.getByRole('checkbox').getAttribute('aria-label')) ?? '';
-        names[position - 1] = label.replace(/^เปรียบเทียบ /, '');
-        drawn.push([position, entry]);
-      }
+      // Read in one go: the list redraws its window as it scrolls, so a card found by its index
+      // a moment earlier may be gone by the time it is read, and its locator would wait forever.
+      // A card the list keeps hidden, to use again, has no place in it and is left out.
+      const drawn = await this.entries.evaluateAll((items) =>
+        items
+          .filter((item) => !item.hidden && item.hasAttribute('aria-posinset'))
+          .map((item) => ({
+            position: Number(item.getAttribute('aria-posinset')),
+            setSize: item.getAttribute('aria-setsize'),
+            label: item.querySelector('[role="checkbox"], input[type="checkbox"]')?.getAttribute('aria-label') ?? '',
+          })),
+      );
+      if (drawn.length === 0) return names;
+      for (const { position, label } of drawn) names[position - 1] = label.replace(/^เปรียบเทียบ /, '');
       // Scrolled on from the last card with none missing above it: the card holding the focus
       // stays drawn wherever it is, and the cards between it and the others may not be drawn yet.
       const known = Array.from(names, (name) => name !== undefined);
-      const [, last] = drawn.filter(([position]) => known.slice(0, position).every(Boolean)).at(-1) ?? drawn[0] ?? [];
+      const last = drawn.filter(({ position }) => known.slice(0, position).every(Boolean)).at(-1) ?? drawn[0];
       if (!last) return names;
       // The size is -1 until the last note has been read.
-      if ((await last.getAttribute('aria-setsize')) === (await last.getAttribute('aria-posinset'))) return names;
-      await last.scrollIntoViewIfNeeded();
+      if (last.setSize === String(last.position)) return names;
+      await this.entries.and(this.page.locator(`[aria-posinset="${last.position}"]`)).scrollIntoViewIfNeeded();
     }
     throw new Error('The saved list did not come to an end');
   }
