@@ -73,3 +73,62 @@ test('the prerendered screen is laid out once the first screen’s faces have lo
     '500 loaded',
   ]);
 });
+
+test('what is typed and tapped into the prerendered screen before the app’s script runs is calculated once the app is alive, and stays', async ({ home, page, analyticsCalls }) => {
+  // The app's scripts are held back until the fields have been filled, as on a slow link.
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/assets/*.js', async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  const car = new CarCalculatorPage(page, home.tabPage(TAB_LABELS[0]));
+  await expect(car.field('ราคา')).toBeVisible();
+  await car.type('ราคา', '1000000');
+  await car.type('ประกัน, ชุดแต่ง, อื่นๆ (ส่วนเพิ่ม)', '50000');
+  await car.type('ส่วนลด', '50000');
+  await car.type('เงินดาวน์', '200000');
+  await car.type('ระยะเวลาในการผ่อนชำระ', '60', car.term);
+  // A third decimal, which the field refuses as it is typed.
+  await car.type('อัตราดอกเบี้ย', '2.505');
+  await car.usedCar.tap();
+  // Nothing has run yet: the page shows the text as typed, ungrouped.
+  await car.expectFields({ ราคา: '1000000', อัตราดอกเบี้ย: '2.505' });
+
+  release();
+  await home.interactive();
+  await car.expectFields({
+    ราคา: '1,000,000',
+    'ประกัน, ชุดแต่ง, อื่นๆ (ส่วนเพิ่ม)': '50,000',
+    ส่วนลด: '50,000',
+    เงินดาวน์: '200,000',
+    'เงินดาวน์ %': '20.0',
+    อัตราดอกเบี้ย: '2.50',
+  });
+  await expect(car.term).toHaveValue('60');
+  await expect(car.usedCar).toBeChecked();
+  // 800,000 financed; 100,000 interest over five years at 2.5 %; 7 % VAT on both: 963,000 in 60 months.
+  await car.expectResults({
+    ยอดจัดไฟแนนซ์: '800,000',
+    ดอกเบี้ยตลอดอายุสัญญา: '100,000.00',
+    'VAT ตลอดอายุสัญญา': '63,000.00',
+    [CarCalculatorPage.INSTALMENT]: '16,050 บาท/เดือน',
+  });
+
+  // Taken in as typed in the screen's order, the amounts before the term: as typing them would,
+  // that sends no calculator event. Once one more frame has been drawn, any would be in.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  const events = () => analyticsCalls().filter((call) => call.name === 'calculator_event');
+  expect(events()).toEqual([]);
+
+  // Typing on works from what was taken in: the down payment the user typed stays.
+  await car.field('ราคา').tap();
+  await car.field('ราคา').press('End');
+  await car.field('ราคา').press('0');
+  await car.expectFields({ ราคา: '10,000,000', เงินดาวน์: '200,000', 'เงินดาวน์ %': '2.0' });
+  await car.expectResults({ ยอดจัดไฟแนนซ์: '9,800,000' });
+  await expect.poll(() => events().at(-1)?.parameters).toEqual({ price: 10000000, down: 200000, term: 60, interest: 2.5, isUsedCar: true });
+});

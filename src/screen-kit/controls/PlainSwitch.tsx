@@ -1,4 +1,5 @@
 import { styled } from '@mui/material/styles';
+import { useEffect, useRef } from 'react';
 
 /**
  * Material's switch drawn around a native check box with role="switch": the input, invisible
@@ -67,9 +68,19 @@ export interface PlainSwitchProps {
 }
 
 export function PlainSwitch({ checked, onToggle, labelledBy, disabled = false }: PlainSwitchProps) {
+  const ref = useRef<HTMLInputElement>(null);
+  const made = useRef(false);
+  // A prerendered switch tapped before the app's script ran keeps its new state through the
+  // hydration, unheard: the screen is told once, as if it were tapped now.
+  useEffect(() => {
+    if (made.current) return;
+    made.current = true;
+    const input = ref.current;
+    if (input && input.checked !== checked) onToggle(input.checked);
+  }, [checked, onToggle]);
   return (
     <Root>
-      <input type="checkbox" role="switch" checked={checked} disabled={disabled} aria-labelledby={labelledBy} onChange={(event) => onToggle(event.target.checked)} />
+      <input ref={ref} type="checkbox" role="switch" checked={checked} disabled={disabled} aria-labelledby={labelledBy} onChange={(event) => onToggle(event.target.checked)} />
       <span aria-hidden="true" />
       <span aria-hidden="true" />
     </Root>

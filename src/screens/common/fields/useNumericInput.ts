@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent, type RefObject } from 'react';
 import { formatWholeBaht, formatWithSatang } from '../../../format/numberPatterns';
 import { applyNumericInputRules, applyWholeNumberInputRules } from '../../../input/numericInput';
+import { retypeThroughRules } from '../../../input/retyping';
+import type { TextFieldValue } from '../../../input/textFieldValue';
 import { useDoneBarFocusHandlers } from '../keyboard/keyboardOverlay';
 
 let numberFormatsMade = false;
@@ -81,7 +83,7 @@ export function useNumericInput({ value, onChange, wholeNumber = false, ownEdits
   useLayoutEffect(() => {
     const input = ref.current;
     // The first time the input holds the text it was made with, or what was typed into the
-    // prerendered page before it came alive, which stays.
+    // prerendered page before it came alive, which stays and is taken in once the field listens.
     if (!made.current) {
       made.current = true;
       return;
@@ -92,13 +94,9 @@ export function useNumericInput({ value, onChange, wholeNumber = false, ownEdits
     if (document.activeElement === input) input.setSelectionRange(value.length, value.length);
   }, [value, reported]);
 
-  const applyRules = useCallback((input: HTMLInputElement) => {
-    const { value: text, onChange: report, wholeNumber: whole } = latest.current;
-    const before = selectionBefore.current;
-    const result = (whole ? applyWholeNumberInputRules : applyNumericInputRules)(
-      { text, selectionStart: Math.min(before.start, text.length), selectionEnd: Math.min(before.end, text.length) },
-      { text: input.value, selectionStart: input.selectionStart ?? input.value.length, selectionEnd: input.selectionEnd ?? input.value.length },
-    );
+  // Puts the text the rules made into the field, and tells the screen when the text is new.
+  const settle = useCallback((input: HTMLInputElement, result: TextFieldValue) => {
+    const { value: text, onChange: report } = latest.current;
     if (input.value !== result.text) input.value = result.text;
     if (document.activeElement === input && (input.selectionStart !== result.selectionStart || input.selectionEnd !== result.selectionEnd)) {
       input.setSelectionRange(result.selectionStart, result.selectionEnd);
@@ -108,6 +106,32 @@ export function useNumericInput({ value, onChange, wholeNumber = false, ownEdits
     setReported((count) => count + 1);
   }, []);
 
+  const applyRules = useCallback(
+    (input: HTMLInputElement) => {
+      const { value: text, wholeNumber: whole } = latest.current;
+      const before = selectionBefore.current;
+      const result = (whole ? applyWholeNumberInputRules : applyNumericInputRules)(
+        { text, selectionStart: Math.min(before.start, text.length), selectionEnd: Math.min(before.end, text.length) },
+        { text: input.value, selectionStart: input.selectionStart ?? input.value.length, selectionEnd: input.selectionEnd ?? input.value.length },
+      );
+      settle(input, result);
+    },
+    [settle],
+  );
+
+  // A prerendered field can hold text typed before the app's script ran, which no listener saw
+  // and the screen knows nothing of. Once the field listens, that text is taken in as if typed
+  // now: after this, every edit reaches the listener, and before it none could.
+  const takeInEarlyText = useCallback(
+    (input: HTMLInputElement) => {
+      const { value: text, wholeNumber: whole } = latest.current;
+      if (input.value === text) return;
+      const typed = { text: input.value, selectionStart: input.selectionStart ?? input.value.length, selectionEnd: input.selectionEnd ?? input.value.length };
+      settle(input, retypeThroughRules(whole ? applyWholeNumberInputRules : applyNumericInputRules, typed));
+    },
+    [settle],
+  );
+
   useEffect(() => {
     const input = ref.current;
     if (!input) return;
@@ -116,6 +140,7 @@ export function useNumericInput({ value, onChange, wholeNumber = false, ownEdits
     };
     if (!ownEdits) {
       input.addEventListener('beforeinput', remember);
+      takeInEarlyText(input);
       return () => input.removeEventListener('beforeinput', remember);
     }
     // Met on their way down, at the document, and taken no further: React listens for each of
@@ -131,10 +156,11 @@ export function useNumericInput({ value, onChange, wholeNumber = false, ownEdits
       else if (event.type === 'input') applyRules(input);
     };
     for (const type of OWN_EDIT_EVENTS) page.addEventListener(type, onTheWayDown, { capture: true });
+    takeInEarlyText(input);
     return () => {
       for (const type of OWN_EDIT_EVENTS) page.removeEventListener(type, onTheWayDown, { capture: true });
     };
-  }, [applyRules, ownEdits]);
+  }, [applyRules, takeInEarlyText, ownEdits]);
 
   const handleChange = useCallback((event: ChangeEvent<HTMLInputElement>) => applyRules(event.currentTarget), [applyRules]);
   const focusHandlers = useMemo(
