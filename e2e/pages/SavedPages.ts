@@ -61,7 +61,7 @@ export class SavedCalculationsPage {
       // A card the list keeps hidden, to use again, has no place in it and is left out.
       const drawn = await this.entries.evaluateAll((items) =>
         items
-          .filter((item) => !item.hidden && item.hasAttribute('aria-posinset'))
+          .filter((item) => !item.hasAttribute('hidden') && item.hasAttribute('aria-posinset'))
           .map((item) => ({
             position: Number(item.getAttribute('aria-posinset')),
             setSize: item.getAttribute('aria-setsize'),

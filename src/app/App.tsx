@@ -119,7 +119,7 @@ const RootEntryView = memo(function RootEntryView({ entry, depth, covered }: Roo
   // Each overlay screen is the page's main content while it covers the shell.
   const Page = depth === 0 ? 'div' : 'main';
   return (
-    <Page aria-hidden={covered} style={style}>
+    <Page inert={covered && !SKIPS_HIDDEN_CONTENT} aria-hidden={covered} style={style}>
       <PageRouteContext value={entry.route}>{content}</PageRouteContext>
     </Page>
   );
@@ -131,6 +131,9 @@ const RootEntryView = memo(function RootEntryView({ entry, depth, covered }: Roo
 // inherits, so the press that opened a screen restyled the covered calculator's elements and
 // laid out and painted its fields again; the hidden tabs keep theirs, set once at start.
 const COVERED: CSSProperties = { contentVisibility: 'hidden' };
+// A browser without it (Safari before 18) would leave the covered page's controls in the focus
+// order under the overlay: there `inert` does the skipping, restyle and all.
+const SKIPS_HIDDEN_CONTENT = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
 
 function pageStyle(depth: number, covered: boolean): CSSProperties | undefined {
   const page = depth === 0 ? undefined : { position: 'fixed', inset: 0, zIndex: appTheme().zIndex.appBar + depth, backgroundColor: APP_COLOURS.background } satisfies CSSProperties;
