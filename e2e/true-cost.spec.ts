@@ -83,6 +83,10 @@ test.describe('true cost of a contract', () => {
     schedule = await car.openSchedule();
     expect(await schedule.columnHeaders()).toEqual(['งวดที่', 'ค่างวด', 'เงินต้น', 'ดอกเบี้ย', 'ภาษีมูลค่าเพิ่ม', 'เงินต้นคงเหลือ']);
     expect(await schedule.row(1)).toEqual(['16,652.00', '12,287.47', '3,275.15', '1,089.38', '817,712.53']);
+    // Six columns on a phone's width: the totals, a million and more in bold, still fit their cells.
+    await expect(schedule.instalmentRows).toHaveCount(60);
+    expect(await schedule.totals()).toEqual(['999,120.00', '830,000.00', '103,757.20', '65,362.80', '']);
+    expect(await schedule.overflowingTotals()).toEqual([]);
     await schedule.typePaid('12');
     await expect(schedule.output('ยอดปิดบัญชี')).toHaveText('755,834.11 บาท');
     // With a used car's sixth column, and the planner's figures filled in.

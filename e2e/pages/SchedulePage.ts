@@ -38,6 +38,12 @@ export class SchedulePage {
     return row.getByRole('cell').allInnerTexts();
   }
 
+  /** The totals that do not fit their cells, as drawn: they would run into the next figure. */
+  async overflowingTotals(): Promise<string[]> {
+    const row = this.table.getByRole('row').filter({ has: this.page.getByRole('rowheader', { name: 'รวม', exact: true }) });
+    return row.getByRole('cell').evaluateAll((cells) => cells.filter((cell) => cell.scrollWidth > cell.clientWidth).map((cell) => cell.textContent ?? ''));
+  }
+
   get summary(): Locator {
     return this.main.locator('dl');
   }

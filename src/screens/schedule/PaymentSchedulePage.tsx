@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material/styles';
-import { memo, useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useInsertionEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRootNavigator } from '../../screen-kit/navigation/RootNavigatorContext';
 import { formatWithSatang } from '../../format/numberPatterns';
 import type { Contract, VehicleKind } from '../../loan/contract';
@@ -173,7 +173,7 @@ const ScheduleTable = memo(function ScheduleTable({ schedule }: { readonly sched
             <tr>
               <th scope="row">{TOTALS_LABEL}</th>
               {columns.map((column) => (
-                <td key={column.header}>{column.total ? baht(column.total(schedule.totals)) : ''}</td>
+                <td key={column.header}>{column.total ? <BreakableFigure text={baht(column.total(schedule.totals))} /> : ''}</td>
               ))}
             </tr>
           </tfoot>
@@ -194,3 +194,13 @@ const ScheduleRowView = memo(function ScheduleRowView({ row, columns }: { readon
     </tr>
   );
 });
+
+/**
+ * A total may break after a thousands comma: a used car's six columns share a phone's width, and
+ * a total of a million or more in bold is wider than its column, so on one line it ran into the
+ * figures beside it. The text, and what a screen reader reads, are unchanged.
+ */
+function BreakableFigure({ text }: { readonly text: string }) {
+  const groups = text.split(',');
+  return groups.map((group, index) => (index === groups.length - 1 ? group : <Fragment key={index}>{group},<wbr /></Fragment>));
+}

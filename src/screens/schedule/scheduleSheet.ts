@@ -47,6 +47,7 @@ ${blockRules('.schedule-toolbar', toolbar)}
 .schedule-table th,.schedule-table td{padding:4px;text-align:right;white-space:nowrap;border-bottom:1px solid ${palette.grey[300]}}
 .schedule-table thead th{font-weight:700;white-space:normal}
 .schedule-table tfoot th,.schedule-table tfoot td{font-weight:700;border-top:2px solid ${palette.grey[500]}}
+.schedule-table tfoot td{white-space:normal}
 `;
 }
 
