@@ -279,10 +279,10 @@ function barePage({ css, cards, gap, listClass }: CardMarkup, count: number): st
  * A page's first locator call (a locator's `evaluate`, `count`, `waitFor`, `tap` or `click`, as
  * tried) or `waitForFunction` installs Playwright's own script in it, which listens on the
  * window for `touchstart`, `touchend` and the pointer events, capturing and not passive, for
- * as long as the document lives. The
- * compositor then sends every touch start to the main thread and waits for its answer before
- * it scrolls, and counts the main thread's late frames against smoothness from then on; on a
- * phone, where the app's own touch listeners are all passive, the scroll starts without it.
+ * as long as the document lives. The compositor then sends every touch start to the main
+ * thread and waits for its answer before it scrolls, and counts the main thread's late frames
+ * against smoothness from then on; on a phone, where the app's own touch listeners are all
+ * passive, the scroll starts without it.
  * Traced, the app's and the bare page's touch starts were both answered "not consumed" by the
  * main thread after a locator call, and "non-blocking" (app) or never sent (bare page) without.
  */

@@ -243,7 +243,10 @@ export class LocalCatalogue {
  * key check, then PostgREST's path, method, schema and media type, then the range asked for.
  */
 export async function answer(request: Request, catalogue: () => Promise<LocalCatalogue>, anonKey: string): Promise<Response> {
-  const reply = await answerReply(request, catalogue, anonKey);
+  return responseOf(await answerReply(request, catalogue, anonKey));
+}
+
+export function responseOf(reply: Reply): Response {
   return new Response(reply.body, { status: reply.status, headers: reply.headers });
 }
 

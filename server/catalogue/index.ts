@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Hono } from 'hono';
 import { heldKey, HeldAnswers } from './heldAnswers';
-import { answerReply, DEFAULT_LIMITS, LocalCatalogue } from './LocalCatalogue';
+import { answerReply, DEFAULT_LIMITS, LocalCatalogue, responseOf } from './LocalCatalogue';
 
 export interface CatalogueServiceOptions {
   /** The anonymous key requests must carry. */
@@ -59,7 +59,7 @@ export function mountLocalCatalogue(app: Hono, { anonKey, start = 'with-server',
     const key = incoming === undefined ? undefined : heldKey(incoming);
     const reply = await answerReply(c.req.raw, ready, anonKey);
     if (key !== undefined && reply.lasting === true && reply.body !== null) held.hold(key, reply.status, reply.headers, reply.body);
-    return new Response(reply.body, { status: reply.status, headers: reply.headers });
+    return responseOf(reply);
   });
 
   return (incoming, outgoing) => held.serve(incoming, outgoing);
